@@ -1,0 +1,85 @@
+// What every browser journey needs: a demo server on a free port over a fresh copy of the seeded data,
+// the built app served by it, and Debian's Chromium at a phone's size.
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { startServer, type RunningServer } from '../server/app';
+
+export const phone = { width: 390, height: 844 };
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROME_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROME_PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Harness {
+  server: RunningServer;
+  browser: Browser;
+  /** A fresh context (empty storage) at phone size, with the server as its base address. */
+  newContext(options?: { colorScheme?: 'light' | 'dark' }): Promise<BrowserContext>;
+  /** A fresh context and a page opened at `path`. */
+  open(path?: string, options?: { colorScheme?: 'light' | 'dark' }): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(env: Record<string, string> = {}): Promise<Harness> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvoro-data-'));
+  cpSync(inject('seedDir'), dataDir, { recursive: true });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: 'dist', env });
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  const newContext = async (options: { colorScheme?: 'light' | 'dark' } = {}) => {
+    const context = await browser.newContext({
+      viewport: phone,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: server.url,
+      colorScheme: options.colorScheme ?? 'light',
+    });
+    contexts.push(context);
+    return context;
+  };
+  return {
+    server,
+    browser,
+    newContext,
+    async open(path = '/', options) {
+      const context = await newContext(options);
+      const page = await context.newPage();
+      await page.goto(path);
+      return page;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

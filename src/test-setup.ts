@@ -1,0 +1,2 @@
+// Unit tests that touch IndexedDB get an in-memory one.
+import 'fake-indexeddb/auto';
