@@ -37,13 +37,19 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+export interface ContextOptions {
+  colorScheme?: 'light' | 'dark';
+  /** The app's service worker is blocked unless a journey is about it, so that request routing sees every call. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export interface Harness {
   server: RunningServer;
   browser: Browser;
   /** A fresh context (empty storage) at phone size, with the server as its base address. */
-  newContext(options?: { colorScheme?: 'light' | 'dark' }): Promise<BrowserContext>;
+  newContext(options?: ContextOptions): Promise<BrowserContext>;
   /** A fresh context and a page opened at `path`. */
-  open(path?: string, options?: { colorScheme?: 'light' | 'dark' }): Promise<Page>;
+  open(path?: string, options?: ContextOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -53,7 +59,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: process.env.E2E_DIST_DIR ?? 'dist', env });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
-  const newContext = async (options: { colorScheme?: 'light' | 'dark' } = {}) => {
+  const newContext = async (options: ContextOptions = {}) => {
     const context = await browser.newContext({
       viewport: phone,
       deviceScaleFactor: 2,
@@ -61,6 +67,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
       hasTouch: true,
       baseURL: server.url,
       colorScheme: options.colorScheme ?? 'light',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     contexts.push(context);
     return context;
