@@ -1,14 +1,61 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The dev server forwards the content server's paths to a running demo server,
 // so that the app and its API share one origin (the login cookie is read by script).
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8100';
 const proxied = ['/api', '/en/api', '/upload', '/en/upload', '/publish', '/en/publish', '/3rdparty', '/en/3rdparty', '/vimeo', '/m', '/dev'];
 
+// Pictures are cached at run time with a bound, so that a second start shows them without a network.
+const pictureCache = (name: string, pattern: RegExp, maxEntries: number) => ({
+  urlPattern: pattern,
+  handler: 'CacheFirst' as const,
+  options: {
+    cacheName: name,
+    expiration: { maxEntries, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+    cacheableResponse: { statuses: [200] },
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits until the app's update check activates it; it takes effect at the next start.
+      registerType: 'prompt',
+      injectRegister: 'script-defer',
+      includeAssets: ['assets/languages.csv', 'assets/images/*.png', 'icons/*.png'],
+      manifest: {
+        name: 'TAMO',
+        short_name: 'TAMO',
+        description: 'Tin tức, video, ảnh, sự kiện và văn bản của tổ chức',
+        lang: 'vi',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#F5F5F5',
+        theme_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,csv,woff2}'],
+        navigateFallback: '/index.html',
+        // Server paths are never answered by the app shell.
+        navigateFallbackDenylist: [/^\/(en\/)?(api|upload|publish|3rdparty)\//, /^\/(m|dev|vimeo)\//],
+        runtimeCaching: [
+          pictureCache('thumbnails', /\/publish\/thumbnail\//, 400),
+          pictureCache('uploads', /\/upload\/.*\.(png|jpe?g|gif|webp)$/i, 200),
+        ],
+      },
+    }),
+  ],
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: demoServer, changeOrigin: false }])),
