@@ -1,19 +1,46 @@
 // `npm run bench`: every figure measured in one run and printed as one table.
-// Each section is a function that returns its rows; a section that cannot run reports why in its row.
+// Each section returns its rows; a section that cannot run says why in its row and the others go on.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app';
+import { bundleRows } from './bundle';
+import { lighthouseRows } from './lighthouse';
+import { startupRows } from './startup';
 import { printTable, type Row } from './table';
 
-type Section = { name: string; run: () => Promise<Row[]> };
+type Section = { name: string; run: (baseUrl: string) => Promise<Row[]> };
 
-const sections: Section[] = [];
+let homeScripts: string[] = [];
+
+const sections: Section[] = [
+  {
+    name: 'start-up',
+    run: async (baseUrl) => {
+      const result = await startupRows(baseUrl);
+      homeScripts = result.homeScripts;
+      return result.rows;
+    },
+  },
+  { name: 'bundle', run: async () => bundleRows('dist', homeScripts) },
+  { name: 'Lighthouse', run: (baseUrl) => lighthouseRows(baseUrl) },
+];
 
 async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talvoro-bench-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: 'dist', env: { DEMO_SEED_SIZE: process.env.DEMO_SEED_SIZE ?? '1000' } });
   const rows: Row[] = [];
-  for (const section of sections) {
-    try {
-      rows.push(...(await section.run()));
-    } catch (error) {
-      rows.push({ name: section.name, value: `failed: ${(error as Error).message}` });
+  try {
+    for (const section of sections) {
+      try {
+        rows.push(...(await section.run(server.url)));
+      } catch (error) {
+        rows.push({ name: section.name, value: `failed: ${(error as Error).message.split('\n')[0]}` });
+      }
     }
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
   printTable(rows);
 }
