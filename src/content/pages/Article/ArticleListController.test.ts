@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Article } from '../../models/Article';
+
+const selectAll = vi.fn();
+vi.mock('../../models/ArticleModel', () => ({
+  ArticleModel: class {
+    selectAll = selectAll;
+  },
+}));
+
+const { ArticleListController } = await import('./ArticleListController');
+
+type Page = { items: Map<string, Article>; totalItems?: unknown; pageNo?: unknown } | null;
+
+function page(ids: string[], totalItems: unknown = 45): Page {
+  return { items: new Map(ids.map((id) => [id, { id, title: `t${id}` } as Article])), totalItems };
+}
+
+/** A model answer that the test releases by hand. */
+function deferred() {
+  let resolve!: (value: Page) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<Page>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function collect(controller: InstanceType<typeof ArticleListController>) {
+  const emitted: string[][] = [];
+  controller.listStream.subscribe((items) => emitted.push([...items.keys()]));
+  return emitted;
+}
+
+describe('ArticleListController', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    selectAll.mockReset();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the list parameters as text and leaves orderBy out', async () => {
+    selectAll.mockResolvedValue(page(['1']));
+    const controller = new ArticleListController();
+    const done = controller.selectAll({ parentId: '205', type: 'Article.News', orderBy: 'publishTime DESC', itemsPerPage: 20, refresh: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(selectAll).toHaveBeenCalledWith({ parentId: '205', type: 'Article.News', itemsPerPage: '20', pageNo: '1' });
+  });
+
+  it('pages through 45 items at 20 a page, one request at a time, and stops after page 3', async () => {
+    const answers = [page(['a', 'b']), page(['c', 'd']), page(['e'])];
+    selectAll.mockImplementation(() => Promise.resolve(answers.shift() ?? null));
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.totalPages).toBe(3);
+
+    controller.nextPage();
+    expect(controller.isLoading).toBe(true);
+    controller.nextPage(); // reaching the last card again while loading
+    expect(selectAll).toHaveBeenCalledTimes(2);
+    expect(selectAll.mock.calls[1][0]).toMatchObject({ itemsPerPage: '20', pageNo: '2' });
+
+    // The gate: the answer is in, but the next page may not start for 1 second.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(controller.isLoading).toBe(true);
+    controller.nextPage();
+    expect(selectAll).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.isLoading).toBe(false);
+
+    controller.nextPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(selectAll.mock.calls[2][0]).toMatchObject({ pageNo: '3' });
+
+    controller.nextPage();
+    expect(controller.isEnd).toBe(true);
+    controller.nextPage();
+    expect(selectAll).toHaveBeenCalledTimes(3);
+    expect(emitted).toEqual([['a', 'b'], ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd', 'e']]);
+  });
+
+  it('a next page that repeats ids neither duplicates nor moves them, and takes the new values', async () => {
+    selectAll.mockResolvedValueOnce(page(['1', '2', '3'], 6)).mockResolvedValueOnce({
+      items: new Map([
+        ['2', { id: '2', title: 'new' }],
+        ['4', { id: '4' }],
+      ]),
+      totalItems: 6,
+    });
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    void controller.selectAll({ itemsPerPage: 3, refresh: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    controller.nextPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(emitted.at(-1)).toEqual(['1', '2', '3', '4']);
+    expect(controller.items.get('2')?.title).toBe('new');
+  });
+
+  it('takes the page number from the answer when it has one', async () => {
+    selectAll.mockResolvedValue({ ...page(['1'], 60)!, pageNo: '3' });
+    const controller = new ArticleListController();
+    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller._pageNo).toBe(3);
+    controller.nextPage();
+    expect(controller.isEnd).toBe(true);
+    expect(selectAll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty page', { items: new Map(), totalItems: 0 }, [[]]],
+    ['an answer without items', { totalItems: 3 }, [[]]],
+    ['no answer', null, []],
+  ])('%s: emits %j and sets no page count', async (_name, answer, expected) => {
+    selectAll.mockResolvedValue(answer);
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(emitted).toEqual(expected);
+    expect(controller.totalPages).toBeNull();
+  });
+
+  it.each([
+    ['a page with items but no totalItems', () => Promise.resolve({ items: page(['9'])!.items })],
+    ['a model that fails', () => Promise.reject(new Error('record id is not text'))],
+    ['no answer', () => Promise.resolve(null)],
+  ])('after %s the list keeps what it shows and may ask again 1 second later', async (_name, answer) => {
+    selectAll.mockResolvedValueOnce(page(['1', '2'], 6));
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    void controller.selectAll({ itemsPerPage: 2, refresh: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    selectAll.mockImplementationOnce(answer);
+    controller.nextPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(emitted).toEqual([['1', '2']]);
+    expect(controller.isLoading).toBe(false);
+    selectAll.mockResolvedValueOnce(page(['3', '4'], 6));
+    controller.nextPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(emitted.at(-1)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('a refresh while a next page loads keeps the items and parameters and merges page 1', async () => {
+    selectAll.mockResolvedValueOnce(page(['1', '2'], 6));
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    void controller.selectAll({ parentId: '7', itemsPerPage: 2, refresh: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = deferred();
+    selectAll.mockReturnValueOnce(second.promise).mockResolvedValueOnce(page(['1', '2'], 6));
+    controller.nextPage();
+    void controller.selectAll({ parentId: '7', itemsPerPage: 2, pageNo: 1, refresh: true });
+    expect(controller.isLoading).toBe(false);
+    expect(selectAll.mock.calls[2][0]).toEqual({ parentId: '7', itemsPerPage: '2', pageNo: '1' });
+    second.resolve(page(['3', '4'], 6));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(emitted.at(-1)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('drops the answer of a load that a fresh load has replaced', async () => {
+    const first = deferred();
+    selectAll.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(['new'], 1));
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    void controller.selectAll({ parentId: 'old', itemsPerPage: 20, refresh: true });
+    void controller.selectAll({ parentId: 'new', itemsPerPage: 20, refresh: true });
+    await vi.advanceTimersByTimeAsync(0);
+    first.resolve(page(['old'], 1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(emitted).toEqual([['new']]);
+  });
+
+  it('clearing the items for a reload does not change what was emitted', async () => {
+    selectAll.mockResolvedValue(page(['1']));
+    const controller = new ArticleListController();
+    let last: Map<string, Article> | null = null;
+    controller.listStream.subscribe((items) => (last = items));
+    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    expect(controller.items.size).toBe(0);
+    expect([...last!.keys()]).toEqual(['1']);
+  });
+});
