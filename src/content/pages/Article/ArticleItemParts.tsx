@@ -1,0 +1,59 @@
+// Pieces the three list item views share: reading an article's texts, its kind badge, opening it.
+import { IonIcon } from '@ionic/react';
+import { imagesOutline, playCircleOutline } from 'ionicons/icons';
+import type { KeyboardEvent } from 'react';
+import { date } from '../../../basic/extension/text';
+import { navigation } from '../../../basic/platform/navigation';
+import type { Article } from '../../models/Article';
+
+/** The text under `key`, or "" when the record has none. */
+export function textOf(item: Article, key: string): string {
+  const value = (item as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The date of a time text, or "" when there is none or it cannot be read. */
+export function shownDate(value: string): string {
+  if (!value) return '';
+  try {
+    return date(value);
+  } catch {
+    return '';
+  }
+}
+
+export function categoryTitle(item: Article): string {
+  const category = (item as Record<string, unknown>).category;
+  if (category == null || typeof category !== 'object') return '';
+  return textOf(category as Article, 'title');
+}
+
+/** Opens the article's detail; an item without id cannot be opened. */
+export function openArticle(item: Article): void {
+  if ((item as Record<string, unknown>).id == null) return;
+  navigation.push('/Article/Detail', item);
+}
+
+/** Props that make an item view open its article on a tap or with the Enter key. */
+export function opensArticle(item: Article) {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    onClick: () => openArticle(item),
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter') openArticle(item);
+    },
+  };
+}
+
+const badges: Record<string, string> = {
+  'Article.PhotoAlbum': imagesOutline,
+  'Article.Video': playCircleOutline,
+};
+
+/** The kind badge over a picture: albums and videos only. */
+export function KindBadge({ item, size }: { item: Article; size: number }) {
+  const icon = badges[textOf(item, 'type')];
+  if (!icon) return null;
+  return <IonIcon aria-hidden="true" className="article-badge" icon={icon} style={{ fontSize: size }} />;
+}

@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Article } from '../../models/Article';
+
+const selectAll = vi.fn();
+const push = vi.fn();
+vi.mock('../../models/ArticleModel', () => ({
+  ArticleModel: class {
+    selectAll = selectAll;
+  },
+}));
+vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
+vi.mock('../../../basic/extension/text', () => ({
+  lang: (s: string) => s,
+  thumb: (s: string, ratio: number, width = 480) => `thumb:${s}:${ratio.toFixed(2)}:${width}`,
+  date: (s: string) => `date:${s}`,
+}));
+
+const { ArticleList } = await import('./ArticleList');
+const { ArticleLegalDocument } = await import('./ArticleLegalDocument');
+const { ArticleDefault } = await import('./ArticleDefault');
+const { ArticleDetailSearch } = await import('./ArticleDetailSearch');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+beforeEach(() => {
+  vi.useFakeTimers();
+  selectAll.mockReset();
+  push.mockReset();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.useRealTimers();
+});
+
+const render = (view: ReactNode) =>
+  act(() => root.render(<VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{view}</VirtuosoMockContext.Provider>));
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+function page(articles: Article[], totalItems = articles.length) {
+  return { items: new Map(articles.map((item) => [String(item.id), item])), totalItems };
+}
+const news = (id: string, extra: Partial<Article> = {}) => ({ id, type: 'Article.News', title: `News ${id}`, ...extra }) as Article;
+
+describe('ArticleList', () => {
+  it('a parent re-render sends no request; new options by value reload from page 1', async () => {
+    selectAll.mockResolvedValue(page([news('1')]));
+    await render(<ArticleList parentId="7" orderBy="publishTime DESC" itemsPerPage={20} />);
+    await render(<ArticleList parentId="7" orderBy="publishTime DESC" itemsPerPage={20} headerView={null} />);
+    await settle(1000);
+    expect(selectAll).toHaveBeenCalledTimes(1);
+    await render(<ArticleList parentId="8" orderBy="publishTime DESC" itemsPerPage={20} />);
+    expect(selectAll).toHaveBeenCalledTimes(2);
+    expect(selectAll.mock.calls[1][0]).toMatchObject({ parentId: '8', pageNo: '1', itemsPerPage: '20' });
+  });
+
+  it('shows a spinner until the first answer, and keeps it when there is none', async () => {
+    selectAll.mockResolvedValue(null);
+    await render(<ArticleList itemsPerPage={20} />);
+    await settle(1000);
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it.each([
+    ['without a header', undefined, 'Không có dữ liệu'],
+    ['with a header', <p key="h">Highlights</p>, 'Highlights'],
+  ])('an empty answer %s shows %j alone', async (_name, headerView, text) => {
+    selectAll.mockResolvedValue(page([]));
+    await render(<ArticleList itemsPerPage={20} headerView={headerView} />);
+    await settle();
+    expect(container.textContent).toBe(text);
+  });
+
+  it('asks for the next page when the last card is built, with a spinner under it, and stops at the end', async () => {
+    selectAll.mockResolvedValueOnce(page([news('1'), news('2')], 3)).mockResolvedValueOnce(page([news('3')], 3));
+    await render(<ArticleList itemsPerPage={2} />);
+    await settle();
+    expect(selectAll).toHaveBeenCalledTimes(2);
+    expect(selectAll.mock.calls[1][0]).toMatchObject({ pageNo: '2' });
+    expect(container.querySelectorAll('.article-list__more ion-spinner')).toHaveLength(1);
+    await settle(1000);
+    expect(container.textContent).toContain('News 3');
+    expect(container.querySelector('.article-list__more')).toBeNull();
+    await settle(5000);
+    expect(selectAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list that does not page loads one page only, every entry built', async () => {
+    selectAll.mockResolvedValue(page([news('1'), news('2')], 40));
+    await render(<ArticleList parentId="101716095" itemsPerPage={5} loadMore={false} shrinkWrap />);
+    await settle(5000);
+    expect(selectAll).toHaveBeenCalledTimes(1);
+    expect(container.querySelectorAll('article')).toHaveLength(2);
+  });
+
+  it('shows the header above the first card and legal documents as rows', async () => {
+    selectAll.mockResolvedValue(page([news('1'), news('2', { type: 'Article.LegalDocument', code: 'QĐ-12' })]));
+    await render(<ArticleList itemsPerPage={20} loadMore={false} headerView={<p className="header">H</p>} />);
+    await settle();
+    const first = container.querySelector('.article-list__entry')!;
+    expect(first.firstElementChild?.className).toBe('header');
+    expect(first.querySelector('.article-card')).not.toBeNull();
+    expect(container.querySelector('.article-row--legal')?.textContent).toContain('Số hiệu: QĐ-12');
+  });
+});
+
+describe('list item views', () => {
+  it('a card shows its picture, badge, brief with site uploads, date and category', async () => {
+    const item = news('5', {
+      type: 'Article.Video',
+      image: '/upload/2450/a.jpg',
+      brief: '<p>Hi <img src="/upload/1/b.png"><script>window.ran = 1</script></p>',
+      createdTime: '12/05/2021',
+      category: { title: 'Tin tức' },
+    });
+    await render(<ArticleDefault item={item} />);
+    expect(container.querySelector('.article-picture img')?.getAttribute('src')).toMatch(/^thumb:\/upload\/2450\/a\.jpg:1\.78:\d+$/);
+    expect(container.querySelector('.article-badge')).not.toBeNull();
+    expect(container.querySelector('.article-card__brief img')?.getAttribute('src')).toBe('/upload/1/b.png');
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('.article-card__meta')?.textContent).toBe('date:12/05/2021Tin tức');
+  });
+
+  it.each([
+    ['no image', undefined],
+    ['an empty image', ''],
+  ])('a card with %s has no picture area', async (_name, image) => {
+    await render(<ArticleDefault item={news('1', { image })} />);
+    expect(container.querySelector('.article-card__picture')).toBeNull();
+    expect(container.querySelector('.article-card__title')?.textContent).toBe('News 1');
+  });
+
+  it('a tap opens the article with the whole item; an item without id does nothing', async () => {
+    const item = news('9', { brief: '<a href="/news/1.html">more</a>' });
+    await render(<ArticleDefault item={item} />);
+    act(() => container.querySelector<HTMLElement>('.article-card__title')!.click());
+    expect(push).toHaveBeenCalledWith('/Article/Detail', item);
+    push.mockReset();
+    act(() => container.querySelector('a')!.click());
+    expect(push.mock.calls).toEqual([['/Link', '/news/1.html']]);
+    push.mockReset();
+    await render(<ArticleDefault item={{ title: 'no id' } as Article} />);
+    act(() => container.querySelector<HTMLElement>('.article-card')!.click());
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a code', 'QĐ-1', 'Số hiệu: QĐ-1'],
+    ['without a code', undefined, null],
+    ['with an empty code', '', null],
+  ])('a legal document %s', async (_name, code, subtitle) => {
+    await render(<ArticleLegalDocument item={news('1', { type: 'Article.LegalDocument', code })} />);
+    expect(container.querySelector('.article-row__subtitle')?.textContent ?? null).toBe(subtitle);
+  });
+
+  it('a legal document with a picture shows it as a small leading thumbnail', async () => {
+    await render(<ArticleLegalDocument item={news('1', { type: 'Article.LegalDocument', image: 'upload/3/x.jpg' })} />);
+    expect(container.querySelector('.article-row__leading img')?.getAttribute('src')).toBe('thumb:upload/3/x.jpg:1.00:40');
+  });
+
+  it('a search row shows the placeholder without a picture, the marked title and the publication date', async () => {
+    await render(<ArticleDetailSearch item={news('1', { title: 'Lễ <mark>hội</mark>', publishTime: '01/02/2024', type: 'Article.PhotoAlbum' })} />);
+    expect(container.querySelector('.article-row__leading img')?.getAttribute('src')).toBe('/assets/images/placeholder.png');
+    expect(container.querySelector('mark')?.textContent).toBe('hội');
+    expect(container.querySelector('.article-badge')).not.toBeNull();
+    expect(container.querySelector('.article-row__subtitle')?.textContent).toBe('Ngày đăng: date:01/02/2024');
+  });
+});

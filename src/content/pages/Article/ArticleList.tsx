@@ -1,0 +1,26 @@
+// Every list of articles in the app: a category tab, the home list with its highlights, the video and
+// photo pages, the "/Article/List" page. Each list has a controller of its own.
+import type { ReactNode } from 'react';
+import { ArticleListContent, type ArticleListOptions } from './ArticleListContent';
+
+export interface ArticleListProps {
+  /** The category whose articles are listed; none lists every category. */
+  parentId?: string | null;
+  /** The article kind to list ("Article.Video", ...); none lists every kind. */
+  type?: string | null;
+  orderBy?: string | null;
+  itemsPerPage: number;
+  /** Reaching the last item loads the next page (default); false shows one page only. */
+  loadMore?: boolean;
+  /** The list takes the height of its items and leaves scrolling to the list around it. */
+  shrinkWrap?: boolean;
+  /** Shown above the first item, and alone when the list is empty. */
+  headerView?: ReactNode;
+}
+
+export function ArticleList({ parentId = null, type = null, orderBy = null, itemsPerPage, loadMore = true, shrinkWrap = false, headerView }: ArticleListProps) {
+  const options: ArticleListOptions = { parentId, type, orderBy, itemsPerPage };
+  // A parent's re-render keeps the list as it is; other options (by value) start a new list from page 1.
+  const key = JSON.stringify(options);
+  return <ArticleListContent key={key} options={options} loadMore={loadMore} shrinkWrap={shrinkWrap} headerView={headerView} />;
+}

@@ -1,0 +1,132 @@
+// The list view of one ArticleList: it loads page 1 when it appears, shows what the controller last
+// emitted, and builds entries only near the screen; building the last entry asks for the next page.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { lang } from '../../../basic/extension/text';
+import { useNotifier, useStream } from '../../../basic/views/hooks';
+import type { Article } from '../../models/Article';
+import { ArticleDefault } from './ArticleDefault';
+import { ArticleLegalDocument } from './ArticleLegalDocument';
+import { ArticleListController } from './ArticleListController';
+import { textOf } from './ArticleItemParts';
+import './ArticleList.css';
+
+export interface ArticleListOptions {
+  parentId?: string | null;
+  type?: string | null;
+  orderBy?: string | null;
+  itemsPerPage: number;
+}
+
+export interface ArticleListContentProps {
+  options: ArticleListOptions;
+  loadMore: boolean;
+  shrinkWrap: boolean;
+  headerView?: ReactNode;
+}
+
+interface EntryProps {
+  controller: ArticleListController;
+  item: Article;
+  index: number;
+  count: number;
+  loadMore: boolean;
+  headerView?: ReactNode;
+  isLoading: boolean;
+  isEnd: boolean;
+}
+
+function Entry({ controller, item, index, count, loadMore, headerView, isLoading, isEnd }: EntryProps) {
+  const isLast = index === count - 1;
+  const asksForMore = loadMore && isLast && !isEnd && !isLoading;
+  useEffect(() => {
+    if (asksForMore) controller.nextPage();
+  }, [asksForMore, controller]);
+
+  let body: ReactNode;
+  if (headerView != null && index === 0) {
+    body = (
+      <>
+        {headerView}
+        <div className="article-list__gap">
+          <ArticleDefault item={item} />
+        </div>
+      </>
+    );
+  } else if (loadMore && isLoading && isLast) {
+    body = (
+      <>
+        <ArticleDefault item={item} />
+        <div className="article-list__more">
+          <IonSpinner name="circular" />
+        </div>
+      </>
+    );
+  } else if (textOf(item, 'type') === 'Article.LegalDocument') {
+    body = <ArticleLegalDocument item={item} />;
+  } else {
+    body = <ArticleDefault item={item} />;
+  }
+  return <div className={index > 0 ? 'article-list__entry article-list__entry--gap' : 'article-list__entry'}>{body}</div>;
+}
+
+export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }: ArticleListContentProps) {
+  const [controller] = useState(() => new ArticleListController());
+  useNotifier(controller);
+  const items = useStream(controller.listStream, null);
+  const { parentId, type, orderBy, itemsPerPage } = options;
+  useEffect(() => {
+    void controller.selectAll({ parentId, type, orderBy, itemsPerPage, pageNo: 1, refresh: true });
+  }, [controller, parentId, type, orderBy, itemsPerPage]);
+
+  if (items === null) {
+    return (
+      <div className="article-list article-list--center">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (items.size === 0) {
+    return headerView != null ? (
+      <div className={shrinkWrap ? undefined : 'article-list article-list--scroll'}>{headerView}</div>
+    ) : (
+      <div className="article-list article-list--center">{lang('Không có dữ liệu')}</div>
+    );
+  }
+
+  const entries = [...items.values()];
+  const { isLoading, isEnd } = controller;
+  const entry = (index: number, item: Article) => (
+    <Entry
+      controller={controller}
+      item={item}
+      index={index}
+      count={entries.length}
+      loadMore={loadMore}
+      headerView={headerView}
+      isLoading={isLoading}
+      isEnd={isEnd}
+    />
+  );
+  if (shrinkWrap) {
+    // A short list inside another one: every entry is built, and the outer list scrolls.
+    return (
+      <div className="article-list--wrap">
+        {entries.map((item, index) => (
+          <div key={textOf(item, 'id') || index}>{entry(index, item)}</div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <Virtuoso
+      className="article-list ion-content-scroll-host"
+      data={entries}
+      context={{ isLoading, isEnd }}
+      computeItemKey={(index, item) => textOf(item, 'id') || index}
+      itemContent={entry}
+      increaseViewportBy={400}
+    />
+  );
+}

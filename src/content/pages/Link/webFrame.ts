@@ -1,0 +1,30 @@
+// Rules of the embedded web frame, kept apart from the page so they can be checked on their own.
+
+/** YouTube's main web site is not opened in the frame (its video pages play through the app's players). */
+const REFUSED_PREFIX = 'https://www.youtube.com/';
+
+export function isRefusedAddress(address: string): boolean {
+  return address.startsWith(REFUSED_PREFIX);
+}
+
+/**
+ * Scripts, forms and pop-ups run in every framed page. A page of the app's own origin is given an
+ * opaque origin, so that it cannot read the app's storage or cookies; any other page keeps its own.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  let origin: string | null = null;
+  try {
+    origin = new URL(address, appOrigin).origin;
+  } catch {
+    // An address that is not a URL opens nothing of ours: treat it like our own origin, the safer case.
+  }
+  return origin !== null && origin !== appOrigin && origin !== 'null' ? `${base} allow-same-origin` : base;
+}
+
+/** The text a framed page posted on the "Toaster" channel: `{ channel: "Toaster", message: text }`. */
+export function toasterText(data: unknown): string | null {
+  if (data === null || typeof data !== 'object') return null;
+  const { channel, message } = data as { channel?: unknown; message?: unknown };
+  return channel === 'Toaster' && typeof message === 'string' ? message : null;
+}
