@@ -1,0 +1,245 @@
+// The response cache of the server client: a small axios interceptor pair. A request given cache
+// options is answered from a fresh entry without being sent (also offline); a 2xx answer is stored;
+// a failed request is answered from an entry still within its stale limit. Entries live in memory
+// (the most recently used 100) and in IndexedDB, so they survive a restart.
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+export interface CacheRequestOptions {
+  /** Milliseconds during which an entry answers without a request. */
+  ttl: number;
+  /** Milliseconds after storing during which an entry answers when the request fails. */
+  staleTtl: number;
+  /** Primary key: the request address. */
+  key: string;
+  /** Secondary key: everything else that makes two requests to one address different. */
+  secondaryKey: string;
+  /** Skips the fresh answer (the request is sent and its answer stored). */
+  override?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    cache?: CacheRequestOptions;
+  }
+}
+
+export interface CacheEntry {
+  id: string;
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: string;
+  storedAt: number;
+  expiresAt: number;
+  staleUntil: number;
+}
+
+/** Where entries outlive the process. */
+export interface CacheStore {
+  get(id: string): Promise<CacheEntry | undefined>;
+  put(entry: CacheEntry): Promise<void>;
+  delete(id: string): Promise<void>;
+  /** Removes entries past their stale limit. */
+  prune(now: number): Promise<void>;
+}
+
+export const cacheDatabaseName = 'talvoro-http-cache';
+const entriesStore = 'entries';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** The on-device store: one IndexedDB database of its own. */
+export class IndexedDbCacheStore implements CacheStore {
+  private database: Promise<IDBDatabase> | null = null;
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise((resolve, reject) => {
+      const request = indexedDB.open(cacheDatabaseName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(entriesStore, { keyPath: 'id' });
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return this.database;
+  }
+
+  private async objects(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.open()).transaction(entriesStore, mode).objectStore(entriesStore);
+  }
+
+  async get(id: string): Promise<CacheEntry | undefined> {
+    return requestResult<CacheEntry | undefined>((await this.objects('readonly')).get(id));
+  }
+
+  async put(entry: CacheEntry): Promise<void> {
+    await requestResult((await this.objects('readwrite')).put(entry));
+  }
+
+  async delete(id: string): Promise<void> {
+    await requestResult((await this.objects('readwrite')).delete(id));
+  }
+
+  async prune(now: number): Promise<void> {
+    const objects = await this.objects('readwrite');
+    await new Promise<void>((resolve, reject) => {
+      const cursor = objects.openCursor();
+      cursor.onsuccess = () => {
+        const current = cursor.result;
+        if (!current) return resolve();
+        if ((current.value as CacheEntry).staleUntil <= now) current.delete();
+        current.continue();
+      };
+      cursor.onerror = () => reject(cursor.error);
+    });
+  }
+}
+
+// Keys hold the security token, so the store sees only a digest of them (two 53-bit halves).
+function digest(text: string): string {
+  const half = (seed: number) => {
+    let h1 = 0xdeadbeef ^ seed;
+    let h2 = 0x41c6ce57 ^ seed;
+    for (let i = 0; i < text.length; i += 1) {
+      const c = text.charCodeAt(i);
+      h1 = Math.imul(h1 ^ c, 2654435761);
+      h2 = Math.imul(h2 ^ c, 1597334677);
+    }
+    h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+    h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+    return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+  };
+  return `${half(1)}-${half(2)}`;
+}
+
+export function cacheEntryId(method: string, options: CacheRequestOptions): string {
+  return digest(JSON.stringify([method.toUpperCase(), options.key, options.secondaryKey]));
+}
+
+function storableHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    // Cookies belong to the jar, never to a stored answer.
+    if (name.toLowerCase() === 'set-cookie' || value === undefined || value === null) continue;
+    result[name] = String(value);
+  }
+  return result;
+}
+
+export interface ResponseCacheOptions {
+  /** The most entries kept in memory; the least recently used go first. */
+  memoryEntries?: number;
+  /** The on-device store; null keeps entries in memory only. */
+  store?: CacheStore | null;
+}
+
+export class ResponseCache {
+  private readonly memory = new Map<string, CacheEntry>();
+  private readonly memoryEntries: number;
+  private readonly store: CacheStore | null;
+  private readonly fromCache = new WeakSet<object>();
+
+  constructor(options: ResponseCacheOptions = {}) {
+    this.memoryEntries = options.memoryEntries ?? 100;
+    this.store = options.store === undefined ? ResponseCache.defaultStore() : options.store;
+    this.store?.prune(Date.now()).catch((error: unknown) => console.warn('The response cache could not be tidied', error));
+  }
+
+  private static defaultStore(): CacheStore | null {
+    return typeof indexedDB === 'undefined' ? null : new IndexedDbCacheStore();
+  }
+
+  /** Request side: a fresh entry answers in place of the network. */
+  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const options = config.cache;
+    if (!options || options.override) return config;
+    const entry = await this.lookup(cacheEntryId(config.method ?? 'get', options));
+    if (entry && Date.now() < entry.expiresAt) {
+      config.adapter = async () => this.answer(entry, config);
+    }
+    return config;
+  };
+
+  /** Response side: a 2xx answer to a request with cache options is stored. */
+  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+    const options = response.config.cache;
+    if (!options || this.fromCache.has(response) || response.status < 200 || response.status > 299) return response;
+    const now = Date.now();
+    await this.save({
+      id: cacheEntryId(response.config.method ?? 'get', options),
+      status: response.status,
+      statusText: response.statusText ?? '',
+      headers: storableHeaders(response.headers),
+      data: typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
+      storedAt: now,
+      expiresAt: now + options.ttl,
+      staleUntil: now + options.staleTtl,
+    });
+    return response;
+  };
+
+  /** Failure side: an entry within its stale limit answers as if the server had sent it. */
+  onError = async (error: AxiosError): Promise<AxiosResponse> => {
+    const config = error.config;
+    const options = config?.cache;
+    if (config && options) {
+      const entry = await this.lookup(cacheEntryId(config.method ?? 'get', options));
+      if (entry) return this.answer(entry, config);
+    }
+    throw error;
+  };
+
+  private answer(entry: CacheEntry, config: InternalAxiosRequestConfig): AxiosResponse {
+    const response: AxiosResponse = {
+      data: entry.data,
+      status: entry.status || 200,
+      statusText: entry.statusText,
+      headers: { ...entry.headers },
+      config,
+      request: {},
+    };
+    this.fromCache.add(response);
+    return response;
+  }
+
+  private remember(entry: CacheEntry): void {
+    this.memory.delete(entry.id);
+    this.memory.set(entry.id, entry);
+    while (this.memory.size > this.memoryEntries) {
+      const oldest = this.memory.keys().next().value as string;
+      this.memory.delete(oldest);
+    }
+  }
+
+  private async save(entry: CacheEntry): Promise<void> {
+    this.remember(entry);
+    try {
+      await this.store?.put(entry);
+    } catch (error) {
+      console.warn('A response could not be kept on the device', error);
+    }
+  }
+
+  /** The entry for `id` while it is within its stale limit. */
+  private async lookup(id: string): Promise<CacheEntry | undefined> {
+    let entry = this.memory.get(id);
+    if (!entry && this.store) {
+      try {
+        entry = await this.store.get(id);
+      } catch (error) {
+        console.warn('The response cache could not be read', error);
+      }
+    }
+    if (!entry) return undefined;
+    if (Date.now() >= entry.staleUntil) {
+      this.memory.delete(id);
+      this.store?.delete(id).catch(() => undefined);
+      return undefined;
+    }
+    this.remember(entry);
+    return entry;
+  }
+}
