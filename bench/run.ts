@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { startServer } from '../server/app';
 import { bundleRows } from './bundle';
 import { lighthouseRows } from './lighthouse';
+import { listRows } from './list';
 import { startupRows } from './startup';
 import { printTable, type Row } from './table';
 
@@ -24,6 +25,7 @@ const sections: Section[] = [
   },
   { name: 'bundle', run: async () => bundleRows('dist', homeScripts) },
   { name: 'Lighthouse', run: (baseUrl) => lighthouseRows(baseUrl) },
+  { name: 'long list', run: (baseUrl) => listRows(baseUrl) },
 ];
 
 async function main(): Promise<void> {

@@ -23,7 +23,7 @@ export function ArticleDefault({ item }: { item: Article }) {
   const image = textOf(item, 'image');
   const brief = (item as Record<string, unknown>).brief;
   return (
-    <article className="article-card" {...opensArticle(item)}>
+    <article className="article-card" data-testid="article-card" {...opensArticle(item)}>
       {image !== '' && (
         <div className="article-card__picture">
           <Thumbnail className="article-picture" src={thumb(image, 16 / 9, window.innerWidth)} />

@@ -1,0 +1,52 @@
+// The DOM that one long list keeps: nodes in the whole page after scrolling the home list through
+// 1,000 cards (every page loaded on the way, the list asking for each as its last card is built).
+import { launchChromium, phone } from '../e2e/harness';
+import type { Row } from './table';
+
+const CARDS = 1000;
+const STALL_MS = 15000;
+
+export async function listRows(baseUrl: string): Promise<Row[]> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    const firstRun = page.getByText('Tiếng Việt', { exact: true });
+    const card = page.locator('[data-testid="article-card"]').first();
+    await Promise.race([firstRun.waitFor({ timeout: 30000 }), card.waitFor({ timeout: 30000 })]);
+    if (await firstRun.isVisible()) await firstRun.click();
+    await card.waitFor({ timeout: 30000 });
+
+    // Scroll the visible list to its end again and again; the highest entry index built shows how far it got.
+    let reached = -1;
+    let lastProgress = Date.now();
+    while (reached < CARDS - 1 && Date.now() - lastProgress < STALL_MS) {
+      const index = await page.evaluate(() => {
+        const scroller = [...document.querySelectorAll<HTMLElement>('[data-virtuoso-scroller]')].find((element) => element.offsetParent !== null);
+        if (!scroller) return -1;
+        scroller.scrollTop = scroller.scrollHeight;
+        const indexes = [...scroller.querySelectorAll('[data-index]')].map((element) => Number(element.getAttribute('data-index')));
+        return Math.max(-1, ...indexes);
+      });
+      if (index > reached) {
+        reached = index;
+        lastProgress = Date.now();
+      }
+      await page.waitForTimeout(150);
+    }
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const cards = reached + 1;
+    return [
+      {
+        name: `DOM nodes after scrolling ${cards.toLocaleString('en')} cards of one list`,
+        value: nodes,
+        unit: 'nodes',
+        target: `≤ 1500 (at ${CARDS.toLocaleString('en')} cards)`,
+        met: cards >= CARDS && nodes <= 1500,
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
