@@ -1,0 +1,280 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assignApp, csrfToken, setCsrfToken } from '../global';
+import { getCookies, type Cookie } from '../platform/cookies';
+import { DioLib, _DioHelper, callParams, decodeAnswer, formFields, serviceAddress, tokenFromLoginCookie } from './DioLib';
+import { orderedKeys } from './json';
+
+vi.mock('../platform/cookies', () => ({ getCookies: vi.fn(async (): Promise<Cookie[]> => []) }));
+const cookies = vi.mocked(getCookies);
+
+interface Received {
+  path: string;
+  fields: [string, string][];
+}
+
+// A real HTTP server on loopback, answering with whatever the test sets, so that the multipart body
+// is read back from the wire.
+let server: Server;
+let received: Received[] = [];
+let answer: { status: number; body: string } = { status: 200, body: '{"status":"SUCCESS"}' };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      void (async () => {
+        const form = await new Response(Buffer.concat(chunks), {
+          headers: { 'content-type': request.headers['content-type'] ?? '' },
+        }).formData();
+        received.push({ path: request.url ?? '', fields: [...form.entries()].map(([name, value]) => [name, String(value)]) });
+        response.writeHead(answer.status, { 'content-type': 'text/html; charset=utf-8' });
+        response.end(answer.body);
+      })();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const domain = () => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+function loginCookie(data: unknown, encode = (json: string) => Buffer.from(json).toString('base64url')): Cookie {
+  return { name: 'AUTH_BEARER_default', value: `eyJhbGciOiJIUzI1NiJ9.${encode(JSON.stringify({ data }))}.signature` };
+}
+const sessionData = (token: string) => `userId|i:7;csrfToken|s:32:"${token}";lang|s:2:"vi";`;
+
+beforeEach(() => {
+  received = [];
+  answer = { status: 200, body: '{"status":"SUCCESS"}' };
+  _DioHelper._dio = null;
+  _DioHelper._manager = null;
+  setCsrfToken('');
+  cookies.mockReset();
+  cookies.mockResolvedValue([]);
+  assignApp({ id: 2001276, domain: domain(), title: 'TAMO' });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('service address', () => {
+  it.each([
+    ['login', '/api/login'],
+    ['Member.getData', '/api/Member/getData'],
+    ['Content.Article.Item.select', '/api/Content/Article/Item/select'],
+  ])('%s is posted to the site followed by %s', async (service, path) => {
+    expect(serviceAddress(service)).toBe(`${domain()}${path}`);
+    await DioLib.call(service);
+    expect(received.map((request) => request.path)).toEqual([path]);
+  });
+
+  it('goes to the site of the current language', () => {
+    assignApp({ domain: 'https://example.org/en', id: 2001277 });
+    expect(serviceAddress('Member.User.login')).toBe('https://example.org/en/api/Member/User/login');
+  });
+});
+
+describe('call parameters', () => {
+  it.each<[string, Record<string, unknown> | null, [string, string][]]>([
+    ['no parameters', null, [['site', '2001276'], ['securityToken', 'tok']]],
+    ['"site" missing', { id: 9, type: 'Article.News' }, [['id', '9'], ['type', 'Article.News'], ['site', '2001276'], ['securityToken', 'tok']]],
+    ['"site" empty', { site: '', id: 9 }, [['site', '2001276'], ['id', '9'], ['securityToken', 'tok']]],
+    ['"site" 5', { site: 5, id: 9 }, [['site', '5'], ['id', '9'], ['securityToken', 'tok']]],
+    ['a token of the caller', { securityToken: 'forged', id: 9 }, [['id', '9'], ['site', '2001276'], ['securityToken', 'tok']]],
+  ])('with %s go out in order: the caller\'s, "site", the current token', async (_case, params, fields) => {
+    setCsrfToken('tok');
+    _DioHelper._dio = null;
+    const given = params === null ? null : { ...params };
+    await DioLib.call('Content.Article.select', { params: given });
+    expect(received[0].fields).toEqual(fields);
+    expect(given).toEqual(params);
+  });
+
+  it('sends the site number as text and the token even when it is still empty', () => {
+    expect(callParams({ securityToken: 'x' })).toEqual({ site: '2001276', securityToken: '' });
+  });
+});
+
+describe('form flattening', () => {
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    ['plain values', { a: 'x', n: 12, f: 1.5, t: true, no: false, empty: '', gone: null, none: undefined }, [
+      ['a', 'x'], ['n', '12'], ['f', '1.5'], ['t', 'true'], ['no', 'false'], ['empty', ''],
+    ]],
+    ['a nested map', { fields: { fullName: 'Lê Văn A', gender: 1, image: null, address: { city: 'Huế' } } }, [
+      ['fields[fullName]', 'Lê Văn A'], ['fields[gender]', '1'], ['fields[address][city]', 'Huế'],
+    ]],
+    ['a list of plain values', { ids: [3, 'b', null, true] }, [['ids[]', '3'], ['ids[]', 'b'], ['ids[]', 'true']]],
+    ['a list of maps and lists', { rows: [{ id: 1 }, [7, 8], 'x'] }, [
+      ['rows[0][id]', '1'], ['rows[1][]', '7'], ['rows[1][]', '8'], ['rows[]', 'x'],
+    ]],
+    ['options of a list page', { options: { sort: { time: 'desc' }, filter: { type: ['a', 'b'] } } }, [
+      ['options[sort][time]', 'desc'], ['options[filter][type][]', 'a'], ['options[filter][type][]', 'b'],
+    ]],
+  ])('%s', (_case, params, fields) => {
+    expect(formFields(params)).toEqual(fields);
+  });
+
+  it('arrives on the wire as those fields, in that order, in UTF-8', async () => {
+    await DioLib.post(`${domain()}/api/x`, { params: { fields: { fullName: 'Nguyễn Thị Ánh', tags: ['a', { b: 2 }] }, remember: '1' } });
+    expect(received[0].fields).toEqual([
+      ['fields[fullName]', 'Nguyễn Thị Ánh'],
+      ['fields[tags][]', 'a'],
+      ['fields[tags][1][b]', '2'],
+      ['remember', '1'],
+    ]);
+  });
+});
+
+describe('answer decoding', () => {
+  it.each<[string | null, unknown]>([
+    [null, null],
+    ['', null],
+    ['SUCCESS', { status: 'SUCCESS' }],
+    ['12345', { status: '12345' }],
+    ['SUCCESS!', null],
+    ['[1,"a",{"b":2}]', [1, 'a', { b: 2 }]],
+    ['42.5', 42.5],
+    ['{"status":"FAIL","message":"Sai mật khẩu"}', { status: 'FAIL', message: 'Sai mật khẩu' }],
+    ['{"status":', null],
+    ['<html>Bad gateway</html>', null],
+  ])('%j gives %j', (body, result) => {
+    expect(decodeAnswer(body)).toEqual(result);
+  });
+
+  it('keeps the order of id-keyed items from the wire', async () => {
+    answer.body = '{"items":{"205":{"id":"205"},"1001":{"id":"1001"},"3":{"id":"3"}},"totalItems":3}';
+    const result = (await DioLib.call('Content.Article.selectAll')) as { items: unknown };
+    expect(orderedKeys(result.items)).toEqual(['205', '1001', '3']);
+  });
+
+  it('hands a bare word over from the wire as a status', async () => {
+    answer.body = 'SUCCESS';
+    expect(await DioLib.call('Member.User.logout')).toEqual({ status: 'SUCCESS' });
+  });
+});
+
+describe('answer status', () => {
+  it('gives null silently for 201 to 299 and prints other failures', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer = { status: 204, body: '' };
+    expect(await DioLib.post(`${domain()}/api/a`)).toBeNull();
+    answer = { status: 201, body: '{"status":"SUCCESS"}' };
+    expect(await DioLib.call('a')).toBeNull();
+    expect(printed).not.toHaveBeenCalled();
+    answer = { status: 500, body: '{"status":"ERROR"}' };
+    expect(await DioLib.call('a')).toBeNull();
+    expect(printed).toHaveBeenCalledTimes(1);
+    assignApp({ domain: 'http://127.0.0.1:1' });
+    expect(await DioLib.call('a')).toBeNull();
+    expect(printed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('security token', () => {
+  it.each<[string, Cookie]>([
+    ['a standard cookie', loginCookie(sessionData('abc123'))],
+    ['a cookie without padding in the URL-safe alphabet', loginCookie(sessionData('ü?>~'), (json) => Buffer.from(json).toString('base64url'))],
+    ['a cookie in the standard alphabet with padding', loginCookie(sessionData('ü?>~x'), (json) => Buffer.from(json).toString('base64'))],
+  ])('is read from %s', (_case, cookie) => {
+    const expected = /csrfToken\|s:32:"([^"]*)"/.exec(JSON.parse(Buffer.from(cookie.value.split('.')[1], 'base64').toString()).data as string)![1];
+    expect(tokenFromLoginCookie(cookie.value)).toBe(expected);
+  });
+
+  it.each([
+    ['data without a token entry', loginCookie('userId|i:7;lang|s:2:"vi";')],
+    ['empty data', loginCookie('')],
+    ['an entry that only looks like the token', loginCookie('xcsrfToken|s:3:"abc";csrfTokens|s:1:"z"')],
+  ])('keeps the old token for %s', (_case, cookie) => {
+    expect(tokenFromLoginCookie(cookie.value)).toBeNull();
+  });
+
+  it.each([
+    ['no second piece', 'onlyonepiece'],
+    ['a second piece that is not Base64', 'a.!!!*.c'],
+    ['a second piece that is not JSON', `a.${Buffer.from('not json').toString('base64url')}.c`],
+    ['"data" that is not text', loginCookie({ csrfToken: 'x' }).value],
+    ['a token entry without a double quote', loginCookie('csrfToken|s:3:abc;').value],
+    ['bytes that are not UTF-8', `a.${Buffer.from([0x7b, 0xff, 0xfe, 0x7d]).toString('base64url')}.c`],
+  ])('refuses a cookie with %s', (_case, value) => {
+    expect(() => tokenFromLoginCookie(value)).toThrow();
+  });
+
+  it('is "" on the first call of a run and the login cookie\'s on the next; a new cookie brings a new token', async () => {
+    cookies.mockResolvedValue([{ name: 'other', value: 'x' }, loginCookie(sessionData('first'))]);
+    await DioLib.call('Content.Category.getTree');
+    await DioLib.call('Content.Category.getTree');
+    cookies.mockResolvedValue([loginCookie(sessionData('second'))]);
+    await DioLib.call('Member.User.login');
+    await DioLib.call('Member.User.getData');
+    expect(received.map((request) => Object.fromEntries(request.fields).securityToken)).toEqual(['', 'first', 'first', 'second']);
+    expect(cookies).toHaveBeenCalledWith(`${domain()}/`);
+  });
+
+  it('is never cleared by an answer without a login cookie', async () => {
+    setCsrfToken('kept');
+    await DioLib.call('a');
+    expect(csrfToken).toBe('kept');
+  });
+
+  it('makes a call yield null when the login cookie is malformed, though the server answered', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await DioLib.call('warm-up');
+    cookies.mockResolvedValue([{ name: 'AUTH_BEARER_default', value: 'broken' }]);
+    expect(await DioLib.call('Member.User.getData')).toBeNull();
+    expect(received).toHaveLength(2);
+  });
+});
+
+describe('response cache through the client', () => {
+  it('answers a fresh call without a request, refetches it once past its age, and serves it when the server then fails', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const service = `Content.Article.selectAll${Math.random()}`;
+      answer.body = '{"items":{"1":"first"}}';
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'first' } });
+      answer.body = '{"items":{"1":"second"}}';
+      vi.advanceTimersByTime(59_000);
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'first' } });
+      expect(received).toHaveLength(1);
+      vi.advanceTimersByTime(2000);
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'second' } });
+      expect(received).toHaveLength(2);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      answer = { status: 503, body: 'down' };
+      vi.advanceTimersByTime(61_000);
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'second' } });
+      vi.advanceTimersByTime(30 * 24 * 3600 * 1000);
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('misses for other parameters or another token, and never answers a call without cacheTime', async () => {
+    const service = `Content.Category.getTree${Math.random()}`;
+    await DioLib.call(service, { params: { id: 1 }, cacheTime: 60_000 });
+    await DioLib.call(service, { params: { id: 1 }, cacheTime: 60_000 });
+    await DioLib.call(service, { params: { id: 2 }, cacheTime: 60_000 });
+    setCsrfToken('new-token');
+    await DioLib.call(service, { params: { id: 1 }, cacheTime: 60_000 });
+    await DioLib.call(service, { params: { id: 1 } });
+    expect(received.map((request) => Object.fromEntries(request.fields))).toEqual([
+      { id: '1', site: '2001276', securityToken: '' },
+      { id: '2', site: '2001276', securityToken: '' },
+      { id: '1', site: '2001276', securityToken: 'new-token' },
+      { id: '1', site: '2001276', securityToken: 'new-token' },
+    ]);
+  });
+
+  it('answers a fresh call after a restart of the app from the store on the device', async () => {
+    const service = `Content.Category.select${Math.random()}`;
+    answer.body = '{"id":"5","content":"<p>Giới thiệu</p>"}';
+    await DioLib.call(service, { params: { id: 5 }, cacheTime: 3600_000 });
+    _DioHelper._dio = null;
+    _DioHelper._manager = null;
+    answer = { status: 500, body: '' };
+    expect(await DioLib.call(service, { params: { id: 5 }, cacheTime: 3600_000 })).toEqual({ id: '5', content: '<p>Giới thiệu</p>' });
+    expect(received).toHaveLength(1);
+  });
+});

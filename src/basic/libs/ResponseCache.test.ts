@@ -1,0 +1,61 @@
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { ResponseCache, cacheDatabaseName, type CacheRequestOptions } from './ResponseCache';
+
+// A client whose "network" is a counter: each request that reaches it is answered with its number.
+function client(cache: ResponseCache) {
+  let sent = 0;
+  const dio = axios.create({
+    adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+      sent += 1;
+      return { data: `answer ${sent}`, status: 200, statusText: 'OK', headers: { 'set-cookie': ['AUTH=1'], 'x-kind': 'a' }, config, request: {} };
+    },
+  });
+  dio.interceptors.request.use(cache.onRequest);
+  dio.interceptors.response.use(cache.onResponse, cache.onError);
+  const options = (key: string): CacheRequestOptions => ({ ttl: 60_000, staleTtl: 120_000, key, secondaryKey: '{}' });
+  return {
+    get sent() {
+      return sent;
+    },
+    post: async (key: string) => (await dio.post<string>(key, null, { cache: options(key) })),
+  };
+}
+
+describe('response cache', () => {
+  it('keeps the 100 most recently used entries in memory and drops the least recently used', async () => {
+    const http = client(new ResponseCache({ store: null }));
+    for (let i = 0; i < 100; i += 1) await http.post(`/a/${i}`);
+    await http.post('/a/0');
+    await http.post('/a/100');
+    expect(http.sent).toBe(101);
+    await http.post('/a/0');
+    expect(http.sent).toBe(101);
+    await http.post('/a/1');
+    expect(http.sent).toBe(102);
+  });
+
+  it('keeps the answer and its headers but never the cookies it set', async () => {
+    const http = client(new ResponseCache());
+    const first = await http.post('/headers');
+    const again = await http.post('/headers');
+    expect(http.sent).toBe(1);
+    expect([again.data, again.status, again.headers['x-kind'], again.headers['set-cookie']]).toEqual([first.data, 200, 'a', undefined]);
+  });
+
+  it('lets the device store see only digests of the keys, which hold the security token', async () => {
+    const http = client(new ResponseCache());
+    await http.post('/secret?securityToken=abc123');
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open(cacheDatabaseName);
+      request.onsuccess = () => resolve(request.result);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = db.transaction('entries').objectStore('entries').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.some((key) => String(key).includes('abc123'))).toBe(false);
+  });
+});
