@@ -23,10 +23,10 @@ export async function listRows(baseUrl: string): Promise<Row[]> {
     let lastProgress = Date.now();
     while (reached < CARDS - 1 && Date.now() - lastProgress < STALL_MS) {
       const index = await page.evaluate(() => {
-        const scroller = [...document.querySelectorAll<HTMLElement>('[data-virtuoso-scroller]')].find((element) => element.offsetParent !== null);
+        const scroller = Array.from(document.querySelectorAll<HTMLElement>('[data-virtuoso-scroller]')).find((element) => element.offsetParent !== null);
         if (!scroller) return -1;
         scroller.scrollTop = scroller.scrollHeight;
-        const indexes = [...scroller.querySelectorAll('[data-index]')].map((element) => Number(element.getAttribute('data-index')));
+        const indexes = Array.from(scroller.querySelectorAll('[data-index]')).map((element) => Number(element.getAttribute('data-index')));
         return Math.max(-1, ...indexes);
       });
       if (index > reached) {

@@ -7,7 +7,7 @@ import { completeUploadSources } from '../../views/htmlLinks';
 import { categoryTitle, KindBadge, opensArticle, shownDate, textOf } from './ArticleItemParts';
 import './ArticleList.css';
 
-export const PLACEHOLDER_PICTURE = '/assets/images/placeholder.png';
+export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}assets/images/placeholder.png`;
 
 /** A picture over the placeholder; a picture that fails to load leaves the placeholder showing. */
 export function Thumbnail({ src, className }: { src: string; className: string }) {

@@ -1,0 +1,244 @@
+// Reading journeys: category tabs, the home tab with its highlights, paging on the wire, item views,
+// the offline mirror, server HTML and links, and the web-link page's "Toaster" channel.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+const VI_SITE = '2001276';
+const selectAllPath = '/api/Content/Article/selectAll';
+
+let harness: Harness;
+
+type Node = Record<string, unknown> & { id?: unknown; title?: unknown; childType?: unknown; url?: unknown; items?: Node[] };
+
+/** Calls a content service of the Vietnamese site directly, as the app does. */
+async function api(service: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  form.set('site', VI_SITE);
+  for (const [name, value] of Object.entries(fields)) form.set(name, value);
+  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, { method: 'POST', body: form });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+async function topCategories(): Promise<Node[]> {
+  const answer = (await api('Content.Category.getTree')) as unknown;
+  const tree = Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? []);
+  return tree as Node[];
+}
+
+/** The form field `name` of a multipart request. */
+function field(request: Request, name: string): string | null {
+  const body = request.postData() ?? '';
+  const match = new RegExp(`name="${name.replace(/[[\]]/g, '\\$&')}"\\r\\n\\r\\n([^\\r]*)`).exec(body);
+  return match ? match[1] : null;
+}
+
+/** Notes every article-page request the app sends. */
+function listRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === selectAllPath) seen.push(request);
+  });
+  return seen;
+}
+
+/** Opens the app on a fresh device, choosing Vietnamese on the first run, and waits for the home list. */
+async function openHome(options: Parameters<Harness['open']>[1] = {}): Promise<Page> {
+  const page = await harness.open('/', options);
+  await choosePastFirstRun(page);
+  return page;
+}
+
+async function choosePastFirstRun(page: Page): Promise<void> {
+  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
+  const card = page.locator('[data-testid="article-card"]').first();
+  await Promise.race([vietnamese.waitFor(), card.waitFor()]);
+  if (await vietnamese.isVisible()) await vietnamese.click();
+  await card.waitFor();
+}
+
+/** The list that is on screen now (lists of other tabs stay mounted but hidden). */
+const visibleScroller = '[data-virtuoso-scroller]:visible';
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator(visibleScroller).first().evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+async function openTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: title, exact: true }).click();
+}
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('article lists', () => {
+  it('a category tab shows cards and pages to its end, then asks no more', async () => {
+    // The category with the fewest articles that still fills three pages or more.
+    const candidates: { node: Node; total: number }[] = [];
+    for (const node of await topCategories()) {
+      if (!String(node.childType).startsWith('Article.')) continue;
+      const answer = await api('Content.Article.selectAll', { parentId: String(node.id), itemsPerPage: '20', pageNo: '1' });
+      candidates.push({ node, total: Number(answer.totalItems) });
+    }
+    const chosen = candidates.filter((c) => c.total > 40).sort((a, b) => a.total - b.total)[0];
+    expect(chosen, 'a category with more than two pages').toBeDefined();
+    const pages = Math.ceil(chosen.total / 20);
+
+    const page = await openHome();
+    const requests = listRequests(page);
+    await openTab(page, String(chosen.node.title));
+    const tabCards = page.locator(`${visibleScroller} [data-testid="article-card"], ${visibleScroller} .article-row`);
+    await tabCards.first().waitFor();
+    await page.screenshot({ path: '/tmp/reading-category-tab.png' });
+
+    const ofCategory = () => requests.filter((request) => field(request, 'parentId') === String(chosen.node.id));
+    for (let attempt = 0; attempt < 60 && ofCategory().length < pages; attempt += 1) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    expect(ofCategory().map((request) => field(request, 'pageNo'))).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    // At the end: the last card reached again and again sends nothing more.
+    for (let i = 0; i < 8; i += 1) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    expect(ofCategory()).toHaveLength(pages);
+    await expect.poll(() => tabCards.count()).toBeGreaterThan(0);
+  });
+
+  it('the home tab shows five highlight cards above its list', async () => {
+    const page = await openHome();
+    const highlights = page.locator(`${visibleScroller} .article-list--wrap [data-testid="article-card"]`);
+    await expect.poll(() => highlights.count()).toBe(5);
+    const lastHighlight = await highlights.nth(4).boundingBox();
+    const entries = page.locator(`${visibleScroller} .article-list__entry`);
+    const firstOwnCard = await entries.first().locator(':scope > .article-list__gap [data-testid="article-card"]').boundingBox();
+    expect(firstOwnCard!.y).toBeGreaterThan(lastHighlight!.y);
+    await page.screenshot({ path: '/tmp/reading-home-tab.png' });
+  });
+
+  it('"Video" lists only videos', async () => {
+    const page = await openHome();
+    const answers: Promise<unknown>[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === selectAllPath && field(response.request(), 'type') === 'Article.Video') answers.push(response.json());
+    });
+    await page.getByText('Video', { exact: true }).last().click();
+    await expect.poll(() => answers.length).toBeGreaterThan(0);
+    const [first] = (await Promise.all(answers)) as { items: Record<string, { type: string }> | { type: string }[] }[];
+    const kinds = Object.values(first.items).map((item) => item.type);
+    expect(kinds.length).toBeGreaterThan(0);
+    expect(new Set(kinds)).toEqual(new Set(['Article.Video']));
+    const cards = page.locator(`${visibleScroller} [data-testid="article-card"]`);
+    await cards.first().waitFor();
+    expect(await page.locator(`${visibleScroller} .article-row--legal`).count()).toBe(0);
+  });
+
+  it('a legal document row shows its number after "Số hiệu: "', async () => {
+    const legal = (await topCategories()).find((node) => node.childType === 'Article.LegalDocument');
+    expect(legal, 'a legal-document category').toBeDefined();
+    const page = await openHome();
+    await openTab(page, String(legal!.title));
+    const row = page.locator(`${visibleScroller} .article-row--legal`).first();
+    await row.waitFor();
+    expect(await row.locator('.article-row__subtitle').textContent()).toMatch(/^Số hiệu: \S/);
+  });
+
+  it('offline after a visit, a reload shows the same category from the mirror', async () => {
+    const category = (await topCategories()).find((node) => String(node.childType).startsWith('Article.'))!;
+    const page = await openHome({ serviceWorkers: 'allow' });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await openTab(page, String(category.title));
+    const titles = page.locator(`${visibleScroller} .article-card__title, ${visibleScroller} .article-row__title`);
+    await titles.first().waitFor();
+    const online = await titles.first().textContent();
+    // Let the mirror writes finish and the worker take control of the page.
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await page.locator('[data-testid="article-card"]').first().waitFor();
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.locator('[data-testid="article-card"]').first().waitFor();
+    await openTab(page, String(category.title));
+    await titles.first().waitFor();
+    const offline = await titles.allTextContents();
+    expect(offline).toContain(online);
+    await page.context().setOffline(false);
+  });
+});
+
+describe('server HTML and links', () => {
+  /** Serves the first home page with an article whose brief carries a link, a script and a handler, and no picture. */
+  async function openWithCraftedBrief(): Promise<Page> {
+    const context = await harness.newContext();
+    await context.route(`**${selectAllPath}`, async (route) => {
+      const request = route.request();
+      const response = await route.fetch();
+      if (field(request, 'parentId') !== null || field(request, 'type') !== null) return route.fulfill({ response });
+      const answer = (await response.json()) as { items: Record<string, Record<string, unknown>> | Record<string, unknown>[] };
+      const first = Object.values(answer.items)[0];
+      first.title = 'Crafted';
+      first.image = '';
+      first.brief = '<p>Read <a href="/news/1.html">more</a> or <a href="/dev/toaster">toast</a><script>window.__ran = "script"</script><img src="x" onerror="window.__ran = \'onerror\'"></p>';
+      await route.fulfill({ response, json: answer });
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await choosePastFirstRun(page);
+    return page;
+  }
+
+  it('scripts and handlers in server HTML do not run, a card without picture has no picture area, and a link opens the link page', async () => {
+    const page = await openWithCraftedBrief();
+    const card = page.locator('[data-testid="article-card"]', { hasText: 'Crafted' });
+    await card.waitFor();
+    expect(await card.locator('.article-card__picture').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __ran?: string }).__ran ?? null)).toBeNull();
+
+    await card.getByRole('link', { name: 'more' }).click();
+    const frame = page.locator('iframe.link-page__frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${harness.server.url}/news/1.html`);
+    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+  });
+
+  it('a page of the demo server that posts on "Toaster" makes the app show its text, as plain text', async () => {
+    const page = await openWithCraftedBrief();
+    await page.context().route('**/dev/toaster', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><p>toaster</p><script>parent.postMessage({ channel: "Toaster", message: "<b>hello</b>" }, "*")</script>',
+      }),
+    );
+    const card = page.locator('[data-testid="article-card"]', { hasText: 'Crafted' });
+    await card.getByRole('link', { name: 'toast' }).click();
+    await page.locator('iframe.link-page__frame').waitFor();
+    // The app's own window is not the frame: what it posts is not shown.
+    await page.evaluate(() => window.postMessage({ channel: 'Toaster', message: 'spoofed' }, '*'));
+    await page.locator('ion-toast').getByText('<b>hello</b>', { exact: true }).waitFor();
+    expect(await page.locator('ion-toast').getByText('spoofed').count()).toBe(0);
+  });
+});
+
+describe('introduction', () => {
+  it('an introduction tab shows the category content', async () => {
+    const intro = (await topCategories()).find((node) => node.childType === 'Introduction');
+    expect(intro, 'an introduction category').toBeDefined();
+    const page = await openHome();
+    await openTab(page, String(intro!.title));
+    const content = page.locator('.introduction .html-viewer:visible').first();
+    await content.waitFor();
+    expect((await content.textContent())?.trim().length).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/reading-introduction.png' });
+  });
+});
