@@ -1,0 +1,15 @@
+// In-app update on the web: a new version of the app arrives as a service worker that waits.
+// Activating it lets the next start run the new version.
+
+/** Asks for a newer worker, activates one that waits, and answers whether there was one. */
+export async function checkForWaitingUpdate(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (!registration) return false;
+  // Offline the check for a newer worker fails; a worker that already waits is still activated.
+  await registration.update().catch(() => undefined);
+  const waiting = registration.waiting;
+  if (!waiting) return false;
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  return true;
+}

@@ -1,0 +1,136 @@
+// The root screen: the localisation facility around the state holders every screen can look up
+// (application state, connectivity status, and the app's own), around the application frame.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { IonApp, IonButton } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import { app, currentLanguage, currentTheme, setAppRefresh } from '../global';
+import { changeLocale, loadTranslations, useLocale } from '../extension/i18n';
+import { lang } from '../extension/text';
+import { AppLib } from '../libs/AppLib';
+import { ConnectivityLib, type ConnectivityStatus } from '../libs/ConnectivityLib';
+import { useNotifier, useStream } from './hooks';
+import { RouteOutlet, type RouteFunction } from './RouteOutlet';
+import { applyThemeMode, plainDarkTheme, plainLightTheme, themeStyleSheet, type ThemeData } from './theme';
+import './TalvoroApp.css';
+
+/** Wraps the screens below it in a state holder of the app's own. */
+export type Provider = (children: ReactNode) => ReactNode;
+
+export interface TalvoroAppProps {
+  providers: readonly Provider[];
+  locales: readonly string[];
+  theme?: ThemeData;
+  darkTheme?: ThemeData;
+  onGenerateRoute: RouteFunction;
+}
+
+const AppLibContext = createContext<AppLib | null>(null);
+const ConnectivityContext = createContext<ConnectivityStatus | null>(null);
+
+// Screens rendered outside the root (tests, previews) share this one instead of failing.
+let fallbackAppLib: AppLib | null = null;
+
+/** The application state provided by the root; the caller re-renders whenever it notifies. */
+export function useAppLib(): AppLib {
+  const provided = useContext(AppLibContext);
+  return useNotifier(provided ?? (fallbackAppLib ??= new AppLib()));
+}
+
+/** The latest connectivity status, or null before the first one is known. */
+export function useConnectivity(): ConnectivityStatus | null {
+  return useContext(ConnectivityContext);
+}
+
+function AppLibHolder({ children }: { children: ReactNode }) {
+  const [appLib] = useState(() => new AppLib());
+  return <AppLibContext.Provider value={appLib}>{children}</AppLibContext.Provider>;
+}
+
+function ConnectivityHolder({ children }: { children: ReactNode }) {
+  const [statuses] = useState(() => new ConnectivityLib().statusController);
+  const status = useStream<ConnectivityStatus | null>(statuses, null);
+  return <ConnectivityContext.Provider value={status}>{children}</ConnectivityContext.Provider>;
+}
+
+/**
+ * Shows its children once the translations are read, in the current language. Should the table
+ * not load, the app goes on with its Vietnamese texts.
+ */
+function Localisation({ locales, children }: { locales: readonly string[]; children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const start = locales.find((locale) => locale.split(/[-_]/)[0] === currentLanguage) ?? 'vi';
+    loadTranslations()
+      .then(() => changeLocale(start.split(/[-_]/)[0]))
+      .catch((error: unknown) => console.error('The translations could not be loaded', error))
+      .finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [locales]);
+  return ready ? children : null;
+}
+
+function ThemeStyle({ theme, darkTheme }: { theme: ThemeData; darkTheme: ThemeData }) {
+  return <style>{themeStyleSheet(theme, darkTheme)}</style>;
+}
+
+/** The application frame; built again whenever the application state notifies or the locale changes. */
+function MyApp({ onGenerateRoute, theme, darkTheme }: Pick<TalvoroAppProps, 'onGenerateRoute' | 'theme' | 'darkTheme'>) {
+  const locale = useLocale();
+  const appLib = useAppLib();
+  const title = String(app.title ?? '');
+  const mode = currentTheme;
+  useEffect(() => {
+    setAppRefresh(() => appLib.notifyListeners());
+  }, [appLib]);
+  useEffect(() => applyThemeMode(mode), [mode]);
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = locale;
+  }, [title, locale]);
+  return (
+    <IonApp>
+      <ThemeStyle theme={theme ?? plainLightTheme} darkTheme={darkTheme ?? plainDarkTheme} />
+      <RouteOutlet onGenerateRoute={onGenerateRoute} />
+    </IonApp>
+  );
+}
+export const _MyApp = MyApp;
+
+export function TalvoroApp({ providers, locales, theme, darkTheme, onGenerateRoute }: TalvoroAppProps) {
+  const frame = providers.reduceRight<ReactNode>((children, provide) => provide(children), <MyApp onGenerateRoute={onGenerateRoute} theme={theme} darkTheme={darkTheme} />);
+  return (
+    <Localisation locales={locales}>
+      <AppLibHolder>
+        <ConnectivityHolder>{frame}</ConnectivityHolder>
+      </AppLibHolder>
+    </Localisation>
+  );
+}
+
+/** Shown instead of the app when a start-up step fails; "Thử lại" runs start-up again. */
+export function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  const locale = useLocale();
+  useEffect(() => {
+    // The failure may come before the translations were read; read them now for this screen.
+    loadTranslations()
+      .then(() => changeLocale(currentLanguage ?? 'vi'))
+      .catch(() => undefined);
+  }, []);
+  return (
+    <div className="startup-failure" lang={locale} role="alert">
+      <p>{lang('Không khởi động được ứng dụng.')}</p>
+      <p className="startup-failure-reason">{reason}</p>
+      <IonButton onClick={onRetry}>{lang('Thử lại')}</IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+// The base library's default top bar and footer, and the pieces any top bar is made of.
+import { createContext, useContext, type ReactNode } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { notificationsOutline, searchOutline } from 'ionicons/icons';
+import { app, setFactory, type HeaderOptions } from '../global';
+import { navigation } from '../platform/navigation';
+import './header.css';
+
+interface TopBarProps {
+  title: ReactNode;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+}
+
+/** The menu id of the drawer of the page around a top bar; such a bar leads with the drawer's button. */
+export const DrawerMenuContext = createContext<string | null>(null);
+
+/** A page's top bar: drawer button or back button (when there is a page to return to), the title, the actions, and an optional strip below. */
+export function TopBar({ title, actions, bottom }: TopBarProps) {
+  const drawer = useContext(DrawerMenuContext);
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          {drawer !== null ? <IonMenuButton menu={drawer} autoHide={false} /> : <IonBackButton defaultHref="" text="" />}
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {actions !== undefined && actions !== null && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+      {bottom !== undefined && bottom !== null && <div className="top-bar-bottom">{bottom}</div>}
+    </IonHeader>
+  );
+}
+
+interface IconActionProps {
+  icon: string;
+  /** Read out by screen readers; the bar shows only the icon. */
+  label: string;
+  onClick: () => void;
+  children?: ReactNode;
+}
+
+export function IconAction({ icon, label, onClick, children }: IconActionProps) {
+  return (
+    <IonButton aria-label={label} onClick={onClick} className="top-bar-action">
+      <IonIcon slot="icon-only" icon={icon} />
+      {children}
+    </IonButton>
+  );
+}
+
+/** The search action; hidden, an empty element keeps its place. */
+export function SearchAction({ hidden = false }: { hidden?: boolean }) {
+  if (hidden) return <span className="top-bar-action-placeholder" />;
+  return <IconAction icon={searchOutline} label="search" onClick={() => navigation.push('/Search')} />;
+}
+
+export function HeaderDefault({ actions, bottom, hideSearchIcon = false, title }: HeaderOptions) {
+  const defaultActions = (
+    <>
+      <SearchAction hidden={hideSearchIcon} />
+      <IconAction icon={notificationsOutline} label="notifications" onClick={() => navigation.push('/Account/Notification')} />
+    </>
+  );
+  return <TopBar title={title ?? String(app.title ?? '')} actions={actions ?? defaultActions} bottom={bottom} />;
+}
+
+export function headerDefault(options: HeaderOptions = {}): ReactNode {
+  return <HeaderDefault {...options} />;
+}
+
+/** No page asks for a footer; it is empty. */
+export function footerDefault(): ReactNode {
+  return null;
+}
+
+setFactory('header', headerDefault);
+setFactory('footer', footerDefault);

@@ -1,0 +1,51 @@
+// Themes as sets of CSS custom properties (Ionic's theme variables and the app's own), and the
+// theme mode: light, dark, or following the device's preference as it changes.
+import type { ThemeMode } from '../global';
+
+export interface ThemeData {
+  brightness: 'light' | 'dark';
+  /** Custom properties, e.g. "--ion-background-color": "#f5f5f5". */
+  variables: Readonly<Record<string, string>>;
+}
+
+/** Ionic's own light colours. */
+export const plainLightTheme: ThemeData = { brightness: 'light', variables: {} };
+/** Ionic's own dark palette. */
+export const plainDarkTheme: ThemeData = { brightness: 'dark', variables: {} };
+
+/** Ionic switches to its dark palette when this class is on <html>. */
+export const darkClass = 'ion-palette-dark';
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function declarations(theme: ThemeData): string {
+  return Object.entries(theme.variables)
+    .filter(([name, value]) => /^--[\w-]+$/.test(name) && !/[;{}<]/.test(value))
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+}
+
+/** Style sheet text: the light theme on the document, the dark one under the dark class. */
+export function themeStyleSheet(theme: ThemeData, darkTheme: ThemeData): string {
+  // Ionic sets its dark palette on `.ion-palette-dark`; the app's dark theme must outrank it.
+  return `:root {\n${declarations(theme)}\n}\n:root.${darkClass} {\n${declarations(darkTheme)}\n}\n`;
+}
+
+/** Whether `mode` draws dark now, given the device's preference. */
+export function isDark(mode: ThemeMode, deviceDark: boolean): boolean {
+  return mode === 'dark' || (mode === 'system' && deviceDark);
+}
+
+/** Applies `mode` to the document; for system, follows the device until the returned function is called. */
+export function applyThemeMode(mode: ThemeMode, root: HTMLElement = document.documentElement): () => void {
+  const query = typeof window.matchMedia === 'function' ? window.matchMedia(darkQuery) : null;
+  const apply = () => {
+    const dark = isDark(mode, query?.matches ?? false);
+    root.classList.toggle(darkClass, dark);
+    root.style.colorScheme = dark ? 'dark' : 'light';
+  };
+  apply();
+  if (mode !== 'system' || !query) return () => undefined;
+  query.addEventListener('change', apply);
+  return () => query.removeEventListener('change', apply);
+}
