@@ -199,6 +199,14 @@ describe('select, insert and update', () => {
     expect(connects[0][0]).toContain('/talvoro.db');
   });
 
+  it('a close while the database opens leaves no closed database behind', async () => {
+    const early = new Data('Article').select('a').catch(() => null);
+    await new Data('Article').close();
+    await early;
+    await fill();
+    expect(await ids({})).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('opens again after close', async () => {
     await fill();
     await new Data('Article').close();

@@ -73,14 +73,17 @@ export class Data {
   /** Opens the shared database once, however many operations ask for it at the same time. */
   async connect(): Promise<void> {
     const path = `${appDocumentDirectory ?? ''}/${databaseName}`;
-    if (!Data.db) {
-      Data.opening ??= Data.open(this.factory, path).catch((error: unknown) => {
+    let db = Data.db;
+    if (!db) {
+      const opening = (Data.opening ??= Data.open(this.factory, path).catch((error: unknown) => {
         Data.opening = null;
         throw error;
-      });
-      Data.db = await Data.opening;
+      }));
+      db = await opening;
+      // A close while this was opening keeps the database closed: only a later operation opens it again.
+      if (Data.opening === opening) Data.db = db;
     }
-    this.store = (Data.db.tables.find((table) => table.name === this.collection) as Table<unknown, RecordKey>) ?? null;
+    this.store = (db.tables.find((table) => table.name === this.collection) as Table<unknown, RecordKey>) ?? null;
   }
 
   setOptions(options: Record<string, unknown>): void {
@@ -93,8 +96,9 @@ export class Data {
     throw new TypeError(`${this.collection} records need ${this.intKeys ? 'whole-number' : 'text'} ids, not ${typeof id}`);
   }
 
+  /** A transaction on the database the store came from (a later close and reopen makes a new one). */
   private transaction<R>(mode: 'r' | 'rw', store: Table<unknown, RecordKey>, work: () => Promise<R>): Promise<R> {
-    return (Data.db as Dexie).transaction(mode, store, work);
+    return store.db.transaction(mode, store, work);
   }
 
   /** Every record matching `filters`, sorted by the option "orderBy". Throws for a malformed query. */

@@ -1,0 +1,151 @@
+import Dexie from 'dexie';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../basic/libs/DataLib';
+import { DioLib } from '../../basic/libs/DioLib';
+import { decodeJson } from '../../basic/libs/json';
+import { ArticleModel } from './ArticleModel';
+
+vi.mock('../../basic/libs/DioLib', () => ({ DioLib: { call: vi.fn() } }));
+const call = vi.mocked(DioLib.call);
+
+const stored = (id: string) => new Data('Article').select(id);
+
+async function store(...records: Record<string, unknown>[]): Promise<void> {
+  for (const record of records) await new Data('Article').insert(record);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await new Data('Article').close();
+  await Dexie.delete('talvoro.db');
+  vi.restoreAllMocks();
+  call.mockReset();
+});
+
+describe('ArticleModel.selectAll from the server', () => {
+  it('turns the list into a map keyed by id in server order and mirrors every record', async () => {
+    call.mockResolvedValue({
+      status: 'SUCCESS',
+      items: [
+        { _id: 'x1', id: '205', title: 'Một' },
+        { id: '1001', title: 'Hai' },
+        'not a record',
+        { title: 'không có id' },
+        { id: '3', title: 'Ba' },
+      ],
+      totalItems: 41,
+      options: { pageNo: '1', itemsPerPage: '20' },
+    });
+    const model = new ArticleModel();
+    const params: Record<string, unknown> = { parentId: '100', itemsPerPage: '20', pageNo: '1' };
+    const page = await model.selectAll(params);
+
+    expect(call).toHaveBeenCalledWith('Content.Article.selectAll', { params, cacheTime: 1_800_000 });
+    expect(params.options).toEqual({ itemsPerPage: 20, pageNo: 1 });
+    expect(model.options).toEqual({ pageNo: '1', itemsPerPage: '20' });
+    expect([...page.items.keys()]).toEqual(['205', '1001', '3']);
+    expect(page.items.get('205')).toEqual({ id: '205', title: 'Một' });
+    expect(page).toMatchObject({ status: 'SUCCESS', totalItems: 41 });
+    expect(model).toMatchObject({ totalItems: 41, pageNo: 1, itemsPerPage: 20, totalPages: 3 });
+    await vi.waitFor(async () => expect(await stored('3')).toEqual({ id: '3', title: 'Ba' }));
+    expect(await stored('205')).toEqual({ id: '205', title: 'Một' });
+  });
+
+  it('keeps the order of an items map as the server wrote it', async () => {
+    call.mockResolvedValue(
+      decodeJson('{"items": {"205": {"id": "205"}, "1001": {"id": "1001"}, "3": {"id": "3"}}, "totalItems": 3}'),
+    );
+    const page = await new ArticleModel().selectAll({});
+    expect([...page.items.keys()]).toEqual(['205', '1001', '3']);
+  });
+
+  it('merges a list record into the fuller record a detail stored', async () => {
+    await store({ id: '205', title: 'Cũ', content: '<p>Toàn văn</p>' });
+    call.mockResolvedValue({ items: [{ id: '205', title: 'Mới' }], totalItems: 1 });
+    await new ArticleModel().selectAll({});
+    await vi.waitFor(async () => expect(await stored('205')).toEqual({ id: '205', title: 'Mới', content: '<p>Toàn văn</p>' }));
+  });
+
+  it('sends its own paging options first and the echoed ones afterwards', async () => {
+    const model = new ArticleModel();
+    call.mockResolvedValueOnce({ items: [{ id: 'a' }], totalItems: 45, options: { pageNo: 1, itemsPerPage: 20, echo: true } });
+    const first: Record<string, unknown> = { pageNo: '1' };
+    await model.selectAll(first);
+    expect(call.mock.calls[0][1]?.params?.options).toEqual({ itemsPerPage: 20, pageNo: 1 });
+
+    call.mockResolvedValueOnce({ items: [{ id: 'b' }], totalItems: 45 });
+    const page = await model.selectAll({ pageNo: '2' });
+    expect(call.mock.calls[1][1]?.params?.options).toEqual({ pageNo: 1, itemsPerPage: 20, echo: true });
+    // an answer without options leaves the fields as they were and the page count from them
+    expect(model.options).toEqual({ pageNo: 1, itemsPerPage: 20 });
+    expect(model.totalPages).toBe(3);
+    expect(page.totalItems).toBe(45);
+  });
+
+  it('counts the items when the server leaves out "totalItems"', async () => {
+    call.mockResolvedValue({ items: [{ id: 'a' }, { id: 'b' }] });
+    const model = new ArticleModel();
+    const page = await model.selectAll({});
+    expect(page.totalItems).toBe(2);
+    expect(model).toMatchObject({ totalItems: 2, totalPages: 1 });
+  });
+
+  it.each([
+    ['a list record whose id is not text', { items: [{ id: '1' }, { id: 2 }], totalItems: 2 }],
+    ['an answer that is not a map', [{ id: '1' }]],
+  ])('fails on %s', async (_name, answer) => {
+    call.mockResolvedValue(answer);
+    await expect(new ArticleModel().selectAll({})).rejects.toThrow(TypeError);
+  });
+});
+
+describe('ArticleModel.selectAll from the local store', () => {
+  const local = [
+    { id: 'c', closures: '100', type: 'Article.News' },
+    { id: 'a', closures: '100', type: 'Article.Video' },
+    { id: 'b', closures: '100', type: 'Article.News' },
+    { id: 'd', closures: '200', type: 'Article.News' },
+  ];
+
+  it.each([
+    ['no answer, by category', null, { parentId: '100' }, ['a', 'b', 'c']],
+    ['no answer, by category and kind', null, { parentId: '100', type: 'Article.News' }, ['b', 'c']],
+    ['an answer without items, by kind', { status: 'FAIL' }, { type: 'Article.News' }, ['b', 'c', 'd']],
+  ])('%s: every matching article sorted by id, whatever page was asked for', async (_name, answer, list, expected) => {
+    await store(...local);
+    call.mockResolvedValue(answer);
+    const model = new ArticleModel();
+    const page = await model.selectAll({ ...list, itemsPerPage: '2', pageNo: '3' });
+    expect([...page.items.keys()]).toEqual(expected);
+    expect(page.items.get(expected[0])).toEqual(local.find((record) => record.id === expected[0]));
+    expect(page.totalItems).toBe(expected.length);
+    expect(model).toMatchObject({ totalItems: 0, pageNo: 1, itemsPerPage: 20, totalPages: 0 });
+  });
+
+  it('answers an empty page when nothing is stored', async () => {
+    call.mockResolvedValue(null);
+    expect(await new ArticleModel().selectAll({ parentId: '100' })).toEqual({ items: new Map(), totalItems: 0 });
+  });
+});
+
+describe('ArticleModel.select', () => {
+  it('updates the stored copy with the server version and returns it', async () => {
+    await store({ id: '205', title: 'Cũ', category: { title: 'Tin' } });
+    call.mockResolvedValue({ id: '205', title: 'Mới', content: '<p>x</p>' });
+    expect(await new ArticleModel().select('205')).toEqual({ id: '205', title: 'Mới', content: '<p>x</p>' });
+    expect(call).toHaveBeenCalledWith('Content.Article.select', { params: { id: '205' }, cacheTime: 1_800_000 });
+    await vi.waitFor(async () =>
+      expect(await stored('205')).toEqual({ id: '205', title: 'Mới', content: '<p>x</p>', category: { title: 'Tin' } }),
+    );
+  });
+
+  it('returns the stored copy without an answer, and null when there is none', async () => {
+    await store({ id: '205', title: 'Cũ' });
+    call.mockResolvedValue(null);
+    expect(await new ArticleModel().select('205')).toEqual({ id: '205', title: 'Cũ' });
+    expect(await new ArticleModel().select('999')).toBeNull();
+  });
+});
