@@ -22,7 +22,11 @@ export class Box {
     loaded: Iterable<[string, unknown]>,
   ) {
     for (const [key, value] of loaded) this.entries.set(key, value);
-    // Another tab deleting or upgrading the database closes this connection.
+    // Another tab deleting or upgrading the database: let it, and stop using this connection.
+    db.onversionchange = () => {
+      db.close();
+      this.open = false;
+    };
     db.onclose = () => {
       this.open = false;
     };
