@@ -1,10 +1,83 @@
-// Placeholder until this page is built: it names its route.
-import { IonContent, IonPage } from '@ionic/react';
+// The page behind "/Article/Detail": one article in the view of its kind, with its bookmark and
+// share actions in the top bar.
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { lang } from '../../../basic/extension/text';
+import { factories, app } from '../../../basic/global';
+import { HelperLib } from '../../../basic/libs/HelperLib';
+import { shareText } from '../../../basic/platform/share';
+import { useStream } from '../../../basic/views/hooks';
+import type { Article } from '../../models/Article';
+import { ArticleDetailController, BookmarkResult } from './ArticleDetailController';
+import { ArticleDetailDefault } from './ArticleDetailDefault';
 
-export function ArticleDetailPage({ argument: _argument }: { argument: Record<string, unknown> }) {
+function bookmarkMessage(result: BookmarkResult | null): string {
+  switch (result) {
+    case BookmarkResult.YES:
+      return lang('Đã thêm vào Bookmark');
+    case BookmarkResult.NO:
+      return lang('Đã xóa khỏi Bookmark');
+    case BookmarkResult.HIDE:
+      return lang('Không có mạng');
+    default:
+      return lang('Có lỗi xảy ra');
+  }
+}
+
+/** The shared text: the title and the article's address on the site, from the route argument. */
+export function shareMessage(argument: Article): string {
+  return `${String(argument.title ?? null)} ${String(app.domain ?? '')}/m/${String(argument.rewriteURL ?? null)}`;
+}
+
+function BookmarkButton({ controller }: { controller: ArticleDetailController }) {
+  const state = useStream(controller.bookmarkStream, controller.bookmarkStream.value);
+  if (state === BookmarkResult.HIDE) return null;
+  const onTap = async () => {
+    let result: BookmarkResult | null = null;
+    try {
+      result = await controller.saveBookmark();
+    } catch {
+      // the store refused the write; the message below says so
+    }
+    HelperLib.showMessage(bookmarkMessage(result), {});
+  };
   return (
-    <IonPage>
-      <IonContent className="ion-padding">/Article/Detail</IonContent>
+    <IonButton aria-label="bookmark" data-state={state} onClick={() => void onTap()}>
+      <IonIcon slot="icon-only" icon={state === BookmarkResult.YES ? bookmark : bookmarkOutline} style={{ fontSize: 24 }} />
+    </IonButton>
+  );
+}
+
+function ShareButton({ argument }: { argument: Article }) {
+  const onTap = async () => {
+    const outcome = await shareText(shareMessage(argument), String(argument.title ?? ''));
+    if (outcome === 'copied') HelperLib.showMessage(lang('Đã sao chép liên kết'), {});
+    if (outcome === 'failed') HelperLib.showMessage(lang('Có lỗi xảy ra'), { type: 'ERROR' });
+  };
+  return (
+    <IonButton aria-label="share" onClick={() => void onTap()}>
+      <IonIcon slot="icon-only" icon={shareSocialOutline} />
+    </IonButton>
+  );
+}
+
+export function ArticleDetailPage({ argument }: { argument: Article }) {
+  const [controller] = useState(() => new ArticleDetailController(argument.id == null ? '' : String(argument.id)));
+  return (
+    <IonPage className="article-detail-page">
+      {factories.header({
+        title: lang('Chi tiết bài viết'),
+        actions: (
+          <>
+            <BookmarkButton controller={controller} />
+            <ShareButton argument={argument} />
+          </>
+        ),
+      })}
+      <IonContent>
+        <ArticleDetailDefault argument={argument} controller={controller} />
+      </IonContent>
     </IonPage>
   );
 }

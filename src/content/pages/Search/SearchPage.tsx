@@ -1,10 +1,10 @@
-// Placeholder until this page is built: it names its route.
-import { IonContent, IonPage } from '@ionic/react';
+// The page behind "/Search": a keyword field in the top bar and the results below.
+import { useEffect, useState } from 'react';
+import { SearchController } from './SearchController';
+import { SearchPageContent } from './SearchPageContent';
 
 export function SearchPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">/Search</IonContent>
-    </IonPage>
-  );
+  const [controller] = useState(() => new SearchController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return <SearchPageContent controller={controller} />;
 }

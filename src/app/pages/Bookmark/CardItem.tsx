@@ -1,0 +1,44 @@
+// One stored bookmark: picture, title, publication time and a delete button; a tap opens it.
+import { IonButton, IonIcon } from '@ionic/react';
+import { timerOutline, trashOutline } from 'ionicons/icons';
+import { thumb } from '../../../basic/extension/text';
+import { navigation } from '../../../basic/platform/navigation';
+import type { Article } from '../../../content/models/Article';
+import { Thumbnail } from '../../../content/pages/Article/ArticleDefault';
+import { entry, formattedTime } from '../../../content/pages/Article/views/detailParts';
+
+export interface CardItemProps {
+  record: Article;
+  onDelete: () => void;
+}
+
+export function CardItem({ record, onDelete }: CardItemProps) {
+  const image = (record as Record<string, unknown>).image;
+  // A time the date helpers cannot read leaves the card without a date rather than without a card.
+  const published = formattedTime(entry(record, 'publishTime'), 'dd/MM/yyyy HH:mm:ss');
+  return (
+    <div className="bookmark-card" role="link" tabIndex={0} onClick={() => navigation.push('/Article/Detail', record)}>
+      {image !== null && image !== undefined && (
+        <Thumbnail className="bookmark-card__picture" src={thumb(String(image), 1, 60)} />
+      )}
+      <div className="bookmark-card__text">
+        <div className="bookmark-card__title">{entry(record, 'title') ?? ''}</div>
+        <div className="bookmark-card__time">
+          <IonIcon icon={timerOutline} aria-hidden="true" />
+          {published !== null && <span>{published}</span>}
+        </div>
+      </div>
+      <IonButton
+        fill="clear"
+        color="medium"
+        aria-label="delete"
+        onClick={(event) => {
+          event.stopPropagation();
+          onDelete();
+        }}
+      >
+        <IonIcon slot="icon-only" icon={trashOutline} />
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// The share sheet: the Capacitor plugin in the native shell, the Web Share API where the browser
+// has it, and otherwise the text copied to the clipboard (the caller tells the user so).
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+
+/** How a share ended: handed to a sheet, copied instead, dismissed by the user, or impossible. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+function isDismissal(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /abort|cancel/i.test(text);
+}
+
+export async function shareText(text: string, subject: string): Promise<ShareOutcome> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ text, title: subject, dialogTitle: subject });
+      return 'shared';
+    }
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ text, title: subject });
+      return 'shared';
+    }
+  } catch (error) {
+    if (isDismissal(error)) return 'dismissed';
+    // a sheet that refused (not allowed here, say) falls through to copying
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}

@@ -1,0 +1,59 @@
+// Reads the file qualities of one Vimeo video from the player configuration service.
+import { debugLog } from '../../libs/debug';
+import { getText } from '../../platform/http';
+
+/** The configuration host; the test build points it at the demo server's stand-in. */
+export function vimeoConfigBase(): string {
+  const configured: unknown = import.meta.env.VITE_VIMEO_CONFIG_BASE;
+  return typeof configured === 'string' && configured !== '' ? configured : 'https://player.vimeo.com';
+}
+
+/** Quality label ("720p 30") to file address, keys in ascending code-unit order. */
+export type Qualities = Map<string, string>;
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The sorted qualities of a configuration body; throws when the body is not a configuration. */
+export function qualitiesFromConfig(body: string): Qualities {
+  const files = asRecord(asRecord(asRecord(JSON.parse(body))?.request)?.files)?.progressive;
+  if (!Array.isArray(files)) throw new Error('no progressive files in the configuration');
+  const byLabel = new Map<string, string>();
+  for (const file of files) {
+    const entry = asRecord(file);
+    if (entry === null || typeof entry.url !== 'string') continue;
+    byLabel.set(`${String(entry.quality)} ${String(entry.fps)}`, entry.url);
+  }
+  return new Map([...byLabel.keys()].sort().map((label) => [label, byLabel.get(label) as string]));
+}
+
+export class QualityLinks {
+  private pending: Promise<Qualities | null> | null = null;
+
+  constructor(
+    readonly videoId: string,
+    private readonly fetchText: (url: string) => Promise<string | null> = getText,
+  ) {}
+
+  /** Fetches once; later calls share the same answer. Null when the configuration cannot be read. */
+  getQualitiesAsync(): Promise<Qualities | null> {
+    this.pending ??= this.load();
+    return this.pending;
+  }
+
+  getQualitiesSync(): Promise<Qualities | null> {
+    return this.getQualitiesAsync();
+  }
+
+  private async load(): Promise<Qualities | null> {
+    try {
+      const body = await this.fetchText(`${vimeoConfigBase()}/video/${encodeURIComponent(this.videoId)}/config`);
+      if (body === null) throw new Error('no answer');
+      return qualitiesFromConfig(body);
+    } catch (error) {
+      debugLog('=====> REQUEST ERROR: ' + String(error));
+      return null;
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Setting, SettingLib } from '../../../basic/libs/SettingLib';
+import { initBoxes } from '../../../basic/platform/boxes';
+import type { Article } from '../../models/Article';
+import { ArticleDetailController, BookmarkResult } from './ArticleDetailController';
+
+let run = 0;
+beforeEach(async () => {
+  run += 1;
+  initBoxes(`/detail-${run}`);
+  Setting.storageLib = new SettingLib();
+});
+
+const record: Article = { id: '205', type: 'Article.News', title: 'Tin', images: [{ image: 'upload/1/a.jpg' }] };
+const modelAnswering = (answer: Article | null) => ({ select: async () => answer });
+
+function recorded(controller: ArticleDetailController): BookmarkResult[] {
+  const states: BookmarkResult[] = [];
+  controller.bookmarkStream.subscribe((state) => states.push(state));
+  return states;
+}
+
+describe('ArticleDetailController', () => {
+  it('shows no button until the record has loaded, then NO, and YES when it is stored', async () => {
+    await Setting.init('Bookmark');
+    await new Setting('Bookmark').put('205', { id: '205' });
+    const controller = new ArticleDetailController('205', modelAnswering(record));
+    const states = recorded(controller);
+    expect(await controller.selectData()).toEqual(record);
+    expect(states).toEqual([BookmarkResult.HIDE, BookmarkResult.NO, BookmarkResult.YES]);
+  });
+
+  it('toggles the bookmark, storing the whole fetched record and removing it again', async () => {
+    await Setting.init('Bookmark');
+    const box = new Setting('Bookmark');
+    const controller = new ArticleDetailController('205', modelAnswering(record));
+    await controller.selectData();
+    expect(await controller.saveBookmark()).toBe(BookmarkResult.YES);
+    expect(box.get('205')).toEqual(record);
+    expect(await controller.saveBookmark()).toBe(BookmarkResult.NO);
+    expect(box.get('205')).toBeNull();
+    expect(controller.bookmarkStream.value).toBe(BookmarkResult.NO);
+  });
+
+  it('hides the button and answers an empty record when neither server nor device has the article', async () => {
+    await Setting.init('Bookmark');
+    const controller = new ArticleDetailController('404', modelAnswering(null));
+    expect(await controller.selectData()).toEqual({});
+    expect(controller.bookmarkStream.value).toBe(BookmarkResult.HIDE);
+    expect(await controller.saveBookmark()).toBe(BookmarkResult.HIDE);
+    expect(new Setting('Bookmark').get('404')).toBeNull();
+  });
+
+  it('never touches the store when the box "Bookmark" is not open', async () => {
+    const controller = new ArticleDetailController('205', modelAnswering(record));
+    expect(controller.bookmarkHidden).toBe(true);
+    await controller.selectData();
+    expect(controller.checkBookmark('205')).toBe(false);
+    await expect(controller.saveBookmark()).resolves.toBe(BookmarkResult.YES);
+  });
+});

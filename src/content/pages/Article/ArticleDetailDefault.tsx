@@ -1,0 +1,60 @@
+// The detail body: the route argument at once, then the fetched record, in the view of its kind.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { lang } from '../../../basic/extension/text';
+import { ConnectivityStatus } from '../../../basic/libs/ConnectivityLib';
+import { useConnectivity } from '../../../basic/views/TalvoroApp';
+import type { Article } from '../../models/Article';
+import type { ArticleDetailController } from './ArticleDetailController';
+import { ArticleDetailEventDefault } from './views/ArticleDetailEventDefault';
+import { ArticleDetailNewsDefault } from './views/ArticleDetailNewsDefault';
+import { ArticleDetailPersonDefault } from './views/ArticleDetailPersonDefault';
+import { ArticleDetailPhotoAlbumDefault } from './views/ArticleDetailPhotoAlbumDefault';
+import { ArticleDetailVideoDefault } from './views/ArticleDetailVideoDefault';
+import './views/ArticleDetail.css';
+
+const views: Record<string, (props: { data: Article }) => ReactElement> = {
+  'Article.News': ArticleDetailNewsDefault,
+  'Article.Video': ArticleDetailVideoDefault,
+  'Article.PhotoAlbum': ArticleDetailPhotoAlbumDefault,
+  'Article.Event': ArticleDetailEventDefault,
+  'Article.Person': ArticleDetailPersonDefault,
+};
+
+export function ArticleDetailView({ data, offline }: { data: Article; offline: boolean }) {
+  const type = data.type;
+  if (typeof type !== 'string') {
+    if (offline) return <div className="detail-center">{lang('Không có mạng')}</div>;
+    return (
+      <div className="detail-center">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  const View = views[type];
+  if (!View) return <div className="detail-center">Page not found: {type}</div>;
+  return <View data={data} />;
+}
+
+export function ArticleDetailDefault({ argument, controller }: { argument: Article; controller: ArticleDetailController }) {
+  const [shown, setShown] = useState<Article>(argument);
+  const connectivity = useConnectivity();
+  const offline = connectivity === ConnectivityStatus.Offline;
+  // Fetched when the page appears and again when the network comes and goes (the record may now be
+  // reachable); what is shown stays until the new outcome arrives.
+  useEffect(() => {
+    let current = true;
+    void controller.selectData().then(
+      (record) => {
+        if (current) setShown(record);
+      },
+      () => {
+        if (current) setShown({});
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [controller, connectivity]);
+  return <ArticleDetailView data={shown} offline={offline} />;
+}

@@ -1,0 +1,18 @@
+import type { Article } from '../../../models/Article';
+import { BriefBlock, ContentOrPlaceholder, Gap, SourceRow, TimeLine, Title, entry } from './detailParts';
+
+export function ArticleDetailNewsDefault({ data }: { data: Article }) {
+  const source = entry(data, 'source');
+  return (
+    <div className="detail-column detail-news">
+      <Gap size={5} />
+      <TimeLine record={data} />
+      <Gap size={10} />
+      <Title record={data} />
+      <Gap size={10} />
+      <BriefBlock record={data} />
+      <ContentOrPlaceholder record={data} />
+      {source !== null && <SourceRow source={source} />}
+    </div>
+  );
+}

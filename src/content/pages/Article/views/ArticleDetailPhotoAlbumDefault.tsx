@@ -1,0 +1,80 @@
+import { IonModal, IonSpinner } from '@ionic/react';
+import { Suspense, lazy, useState } from 'react';
+import { thumb } from '../../../../basic/extension/text';
+import type { Article } from '../../../models/Article';
+import { Thumbnail } from '../ArticleDefault';
+import { Gap, TimeLine, Title, entry } from './detailParts';
+
+// The viewer and its gallery library load when a picture is first tapped.
+const GalleryPhotoViewWrapper = lazy(() => import('../../../views/GalleryPhotoViewWrapper'));
+
+interface Tile {
+  index: number;
+  image: string;
+  cells: number;
+}
+
+/**
+ * Tiles two of four columns wide, 2 cells tall at even indexes and 1 at odd ones, each placed in the
+ * shorter of the two column pairs (the left one on a tie), as a staggered grid fills itself.
+ */
+export function albumColumns(images: readonly unknown[]): [Tile[], Tile[]] {
+  const columns: [Tile[], Tile[]] = [[], []];
+  const heights = [0, 0];
+  images.forEach((element, index) => {
+    const image = typeof element === 'object' && element !== null ? (element as Record<string, unknown>).image : null;
+    const cells = index % 2 === 0 ? 2 : 1;
+    const column = heights[1] < heights[0] ? 1 : 0;
+    columns[column].push({ index, image: typeof image === 'string' ? image : '', cells });
+    heights[column] += cells;
+  });
+  return columns;
+}
+
+export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
+  const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const value = (data as Record<string, unknown>).images;
+  const images = Array.isArray(value) ? (value as unknown[]) : [];
+  const tileWidth = Math.ceil(window.innerWidth / 2);
+  return (
+    <div className="detail-column detail-album">
+      <Gap size={5} />
+      <TimeLine record={data} />
+      <Gap size={10} />
+      <Title record={data} />
+      <Gap size={10} />
+      <div className="detail-album__grid">
+        {albumColumns(images).map((column, columnIndex) => (
+          <div className="detail-album__column" key={columnIndex}>
+            {column.map((tile) => (
+              <button
+                type="button"
+                key={tile.index}
+                className={`detail-album__tile detail-album__tile--${tile.cells}`}
+                data-hero={tile.image}
+                aria-label={`${entry(data, 'title') ?? ''} ${tile.index + 1}`}
+                onClick={() => setOpenIndex(tile.index)}
+              >
+                <Thumbnail className="article-picture" src={thumb(tile.image, 1, tileWidth)} />
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+      <IonModal isOpen={openIndex !== null} onDidDismiss={() => setOpenIndex(null)} className="detail-gallery-modal">
+        {openIndex !== null && (
+          <Suspense fallback={<IonSpinner className="detail-center" />}>
+            <GalleryPhotoViewWrapper
+              images={images}
+              initialIndex={openIndex}
+              title={entry(data, 'title')}
+              backgroundDecoration={{ background: '#000' }}
+              scrollDirection="horizontal"
+              onClose={() => setOpenIndex(null)}
+            />
+          </Suspense>
+        )}
+      </IonModal>
+    </div>
+  );
+}

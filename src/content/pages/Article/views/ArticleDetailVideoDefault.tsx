@@ -1,0 +1,29 @@
+import { app } from '../../../../basic/global';
+import { playVideo } from '../../../../basic/libs/playVideo';
+import { VideoPlayer } from '../../../../basic/views/video/VideoPlayer';
+import type { Article } from '../../../models/Article';
+import { Gap, Html, SourceRow, TimeLine, Title, entry } from './detailParts';
+
+/** A server path "upload/…" plays from the current site; any other link is used as it is. */
+export function videoAddress(link: string): string {
+  return link.startsWith('upload/') ? `${String(app.domain ?? '')}/${link}` : link;
+}
+
+export function ArticleDetailVideoDefault({ data }: { data: Article }) {
+  const address = videoAddress(entry(data, 'videoLink') ?? '');
+  const content = entry(data, 'content') ?? '';
+  const source = entry(data, 'source') ?? '';
+  return (
+    <div className="detail-column detail-video">
+      <Gap size={5} />
+      <TimeLine record={data} />
+      <Gap size={10} />
+      <Title record={data} />
+      <Gap size={10} />
+      <Html html={entry(data, 'brief') ?? ''} />
+      {address !== '' && <VideoPlayer key={address} choice={playVideo(address)} />}
+      {content !== '' && <Html className="detail-content" html={content} />}
+      {source !== '' && <SourceRow source={source} />}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+// Pieces the detail views share: reading a record's entries, the time line, the brief block,
+// the HTML content and the source row.
+import { IonIcon } from '@ionic/react';
+import { eyeOutline, flag, timeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { date, lang, number } from '../../../../basic/extension/text';
+import type { Article } from '../../../models/Article';
+import { HTMLViewer } from '../../../views/HTMLViewer';
+import { completeUploadSources } from '../../../views/htmlLinks';
+import './ArticleDetail.css';
+
+/** The entry under `key` as text (numbers written out), or null when the record has none. */
+export function entry(record: Article, key: string): string | null {
+  const value = (record as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** A time text formatted with `pattern`; null when absent or when it holds no readable date. */
+export function formattedTime(value: string | null, pattern?: string): string | null {
+  if (value === null) return null;
+  try {
+    return date(value, pattern);
+  } catch {
+    return null;
+  }
+}
+
+function viewCount(value: string | null): string {
+  if (value === null) return '';
+  try {
+    return number(value);
+  } catch {
+    return value;
+  }
+}
+
+/** Creation time (12-hour hours, no am/pm mark) on the left, view count on the right. */
+export function TimeLine({ record }: { record: Article }) {
+  const views = entry(record, 'totalViews');
+  return (
+    <div className="detail-time-line">
+      <IonIcon icon={timeOutline} aria-hidden="true" />
+      <span className="detail-time-line__time">{formattedTime(entry(record, 'createdTime'), 'dd/MM/yyyy hh:mm:ss') ?? ''}</span>
+      <span className="detail-time-line__views">
+        <IonIcon icon={eyeOutline} aria-hidden="true" />
+        {views !== null && <span>{viewCount(views)}</span>}
+      </span>
+    </div>
+  );
+}
+
+export function Title({ record }: { record: Article }) {
+  return <h1 className="detail-title">{entry(record, 'title') ?? ''}</h1>;
+}
+
+/** The server's HTML with its uploads loading from the current site. */
+export function Html({ html, className }: { html: string; className?: string }) {
+  return <HTMLViewer className={className} html={completeUploadSources(html)} />;
+}
+
+/** The brief in the quote look; nothing when it is empty. */
+export function BriefBlock({ record }: { record: Article }) {
+  const brief = completeUploadSources(entry(record, 'brief') ?? '');
+  if (brief === '') return null;
+  return (
+    <blockquote className="detail-brief">
+      <HTMLViewer html={brief} />
+    </blockquote>
+  );
+}
+
+/** The content as HTML, or the placeholder text when there is none. */
+export function ContentOrPlaceholder({ record }: { record: Article }) {
+  const content = entry(record, 'content') ?? '';
+  if (content === '') return <p className="detail-content detail-content--empty">{lang('Nội dung đang cập nhật')}</p>;
+  return <Html className="detail-content" html={content} />;
+}
+
+export function SourceRow({ source }: { source: string }) {
+  return (
+    <div className="detail-source">
+      <IonIcon icon={flag} aria-hidden="true" />
+      <span>
+        {lang('Nguồn')}: {source}
+      </span>
+    </div>
+  );
+}
+
+export function Gap({ size }: { size: number }) {
+  return <div style={{ height: size, flex: 'none' }} />;
+}
+
+/** The light grey panel with rounded top corners under the event and person rows. */
+export function Panel({ children }: { children: ReactNode }) {
+  return <section className="detail-panel">{children}</section>;
+}

@@ -1,0 +1,134 @@
+// The full-screen album viewer: one picture per page on black, swiped sideways, each zoomable and
+// pannable. Swiper lives only in this module, which the album view loads when a picture is tapped.
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { app } from '../../basic/global';
+import { lang } from '../../basic/extension/text';
+
+export interface GalleryPhotoViewWrapperProps {
+  images: unknown[];
+  initialIndex: number;
+  title?: string | null;
+  backgroundDecoration?: CSSProperties;
+  scrollDirection?: 'horizontal' | 'vertical';
+  /** The back arrow of the top bar. */
+  onClose: () => void;
+}
+
+export interface GalleryScales {
+  initial: number;
+  minimum: number;
+  maximum: number;
+}
+
+/**
+ * The smallest zoom of page `index`, as a multiple of the picture fitted inside the screen: half the
+ * fitted size on the first page and a tenth more on each later page, capped at the fitted size,
+ * because from the seventh page on it would otherwise keep the picture from ever showing whole (and
+ * can pass the maximum).
+ */
+export function minimumScale(index: number): number {
+  return Math.min(0.5 + index / 10, 1);
+}
+
+/** Zoom limits of page `index`; the maximum is the picture covering the screen, and a tenth more. */
+export function galleryScales(index: number, picture: { width: number; height: number }, screen: { width: number; height: number }): GalleryScales {
+  const widthRatio = screen.width / picture.width;
+  const heightRatio = screen.height / picture.height;
+  const contained = Math.min(widthRatio, heightRatio);
+  const covered = Math.max(widthRatio, heightRatio);
+  return { initial: 1, minimum: minimumScale(index), maximum: (covered / contained) * 1.1 };
+}
+
+/** A picture's server path ("upload/…") as an address on the current site. */
+export function galleryPictureAddress(image: string): string {
+  if (/^(https?:)?\/\/|^data:/i.test(image)) return image;
+  return `${String(app.domain ?? '')}/${image.replace(/^\/+/, '')}`;
+}
+
+function pictureOf(element: unknown): string {
+  const image = typeof element === 'object' && element !== null ? (element as Record<string, unknown>).image : null;
+  return typeof image === 'string' ? image : '';
+}
+
+function limitZoom(swiper: SwiperInstance): void {
+  const zoom = swiper.params.zoom;
+  if (typeof zoom === 'object' && zoom !== null) {
+    zoom.minRatio = minimumScale(swiper.activeIndex);
+  }
+}
+
+function setMaximum(event: SyntheticEvent<HTMLImageElement>, index: number): void {
+  const picture = event.currentTarget;
+  const { maximum } = galleryScales(
+    index,
+    { width: picture.naturalWidth || 1, height: picture.naturalHeight || 1 },
+    { width: window.innerWidth, height: window.innerHeight },
+  );
+  picture.parentElement?.setAttribute('data-swiper-zoom', String(maximum));
+}
+
+export function GalleryPhotoViewWrapper({
+  images,
+  initialIndex,
+  title,
+  backgroundDecoration = { background: '#000' },
+  scrollDirection = 'horizontal',
+  onClose,
+}: GalleryPhotoViewWrapperProps) {
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  return (
+    <div className="gallery-photo-view" style={{ position: 'fixed', inset: 0, ...backgroundDecoration }}>
+      <Swiper
+        modules={[Zoom]}
+        direction={scrollDirection}
+        initialSlide={initialIndex}
+        zoom={{ maxRatio: 3, minRatio: 1, toggle: true }}
+        resistance
+        style={{ width: '100%', height: '100%' }}
+        onSwiper={limitZoom}
+        onSlideChange={(swiper) => {
+          limitZoom(swiper);
+          setCurrentIndex(swiper.activeIndex);
+        }}
+      >
+        {images.map((element, index) => {
+          const image = pictureOf(element);
+          return (
+            <SwiperSlide key={`${index}-${image}`} data-hero={image}>
+              <div className="swiper-zoom-container">
+                <img
+                  src={galleryPictureAddress(image)}
+                  alt=""
+                  style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+                  onLoad={(event) => setMaximum(event, index)}
+                />
+              </div>
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+      <IonHeader className="ion-no-border" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 }}>
+        <IonToolbar style={{ '--background': 'transparent', '--color': '#fff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton onClick={onClose} aria-label="back" style={{ color: '#fff' }}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          {title ? <IonTitle style={{ color: '#fff' }}>{title}</IonTitle> : null}
+        </IonToolbar>
+      </IonHeader>
+      <div className="gallery-photo-number" style={{ position: 'absolute', right: 20, bottom: 20, color: '#fff', fontSize: 17, zIndex: 10 }}>
+        {lang('Image', [String(currentIndex + 1)])}
+      </div>
+    </div>
+  );
+}
+
+export default GalleryPhotoViewWrapper;
