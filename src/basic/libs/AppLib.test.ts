@@ -43,9 +43,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the settings store finish its writes to IndexedDB (which runs outside the fake clock). */
+// Taken before the clock is faked: IndexedDB works on the real one.
+const realTimeout = globalThis.setTimeout;
+
+/** Lets the settings store finish its writes to IndexedDB. */
 async function settle() {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => realTimeout(resolve, 0));
 }
 
 /** A start as start-up makes it, with what the device has stored. */

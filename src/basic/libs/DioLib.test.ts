@@ -1,6 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp, csrfToken, setCsrfToken } from '../global';
 import { getCookies, type Cookie } from '../platform/cookies';
 import { DioLib, _DioHelper, callParams, decodeAnswer, formFields, serviceAddress, tokenFromLoginCookie } from './DioLib';
@@ -14,34 +13,28 @@ interface Received {
   fields: [string, string][];
 }
 
-// A real HTTP server on loopback, answering with whatever the test sets, so that the multipart body
-// is read back from the wire.
-let server: Server;
+// The network of these tests: every request the client sends reaches this adapter, which records
+// the form it carries and answers with whatever the test set (the browser journeys use a real server).
 let received: Received[] = [];
-let answer: { status: number; body: string } = { status: 200, body: '{"status":"SUCCESS"}' };
+let answer: { status: number; body: string } | 'offline' = { status: 200, body: '{"status":"SUCCESS"}' };
 
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      void (async () => {
-        const form = await new Response(Buffer.concat(chunks), {
-          headers: { 'content-type': request.headers['content-type'] ?? '' },
-        }).formData();
-        received.push({ path: request.url ?? '', fields: [...form.entries()].map(([name, value]) => [name, String(value)]) });
-        response.writeHead(answer.status, { 'content-type': 'text/html; charset=utf-8' });
-        response.end(answer.body);
-      })();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+async function network(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const url = new URL(config.url ?? '');
+  if (url.port === '1' || answer === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  const form = config.data as FormData;
+  received.push({ path: url.pathname, fields: [...form.entries()].map(([name, value]) => [name, String(value)]) });
+  const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: '', headers: {}, config, request: {} };
+  if (answer.status >= 300) throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  return response;
+}
+axios.defaults.adapter = network;
 
-const domain = () => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const base64url = (text: string) => base64(new TextEncoder().encode(text)).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
 
-function loginCookie(data: unknown, encode = (json: string) => Buffer.from(json).toString('base64url')): Cookie {
+const domain = () => 'http://127.0.0.1:8100';
+
+function loginCookie(data: unknown, encode = (json: string) => base64url(json)): Cookie {
   return { name: 'AUTH_BEARER_default', value: `eyJhbGciOiJIUzI1NiJ9.${encode(JSON.stringify({ data }))}.signature` };
 }
 const sessionData = (token: string) => `userId|i:7;csrfToken|s:32:"${token}";lang|s:2:"vi";`;
@@ -143,13 +136,13 @@ describe('answer decoding', () => {
   });
 
   it('keeps the order of id-keyed items from the wire', async () => {
-    answer.body = '{"items":{"205":{"id":"205"},"1001":{"id":"1001"},"3":{"id":"3"}},"totalItems":3}';
+    answer = { status: 200, body: '{"items":{"205":{"id":"205"},"1001":{"id":"1001"},"3":{"id":"3"}},"totalItems":3}' };
     const result = (await DioLib.call('Content.Article.selectAll')) as { items: unknown };
     expect(orderedKeys(result.items)).toEqual(['205', '1001', '3']);
   });
 
   it('hands a bare word over from the wire as a status', async () => {
-    answer.body = 'SUCCESS';
+    answer = { status: 200, body: 'SUCCESS' };
     expect(await DioLib.call('Member.User.logout')).toEqual({ status: 'SUCCESS' });
   });
 });
@@ -172,13 +165,13 @@ describe('answer status', () => {
 });
 
 describe('security token', () => {
-  it.each<[string, Cookie]>([
-    ['a standard cookie', loginCookie(sessionData('abc123'))],
-    ['a cookie without padding in the URL-safe alphabet', loginCookie(sessionData('ü?>~'), (json) => Buffer.from(json).toString('base64url'))],
-    ['a cookie in the standard alphabet with padding', loginCookie(sessionData('ü?>~x'), (json) => Buffer.from(json).toString('base64'))],
-  ])('is read from %s', (_case, cookie) => {
-    const expected = /csrfToken\|s:32:"([^"]*)"/.exec(JSON.parse(Buffer.from(cookie.value.split('.')[1], 'base64').toString()).data as string)![1];
-    expect(tokenFromLoginCookie(cookie.value)).toBe(expected);
+  it.each<[string, Cookie, string]>([
+    ['a standard cookie', loginCookie(sessionData('abc123')), 'abc123'],
+    ['a cookie in the URL-safe alphabet without padding', loginCookie(sessionData('ü?>~')), 'ü?>~'],
+    ['a cookie in the standard alphabet with padding', loginCookie(sessionData('ü?>~x'), (json) => base64(new TextEncoder().encode(json))), 'ü?>~x'],
+  ])('is read from %s', (_case, cookie, token) => {
+    expect(cookie.value.split('.')[1]).toMatch(token === 'ü?>~x' ? /[+/=]/ : /^[\w-]+$/);
+    expect(tokenFromLoginCookie(cookie.value)).toBe(token);
   });
 
   it.each([
@@ -192,10 +185,10 @@ describe('security token', () => {
   it.each([
     ['no second piece', 'onlyonepiece'],
     ['a second piece that is not Base64', 'a.!!!*.c'],
-    ['a second piece that is not JSON', `a.${Buffer.from('not json').toString('base64url')}.c`],
+    ['a second piece that is not JSON', `a.${base64url('not json')}.c`],
     ['"data" that is not text', loginCookie({ csrfToken: 'x' }).value],
     ['a token entry without a double quote', loginCookie('csrfToken|s:3:abc;').value],
-    ['bytes that are not UTF-8', `a.${Buffer.from([0x7b, 0xff, 0xfe, 0x7d]).toString('base64url')}.c`],
+    ['bytes that are not UTF-8', `a.${base64(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]))}.c`],
   ])('refuses a cookie with %s', (_case, value) => {
     expect(() => tokenFromLoginCookie(value)).toThrow();
   });
@@ -231,9 +224,9 @@ describe('response cache through the client', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const service = `Content.Article.selectAll${Math.random()}`;
-      answer.body = '{"items":{"1":"first"}}';
+      answer = { status: 200, body: '{"items":{"1":"first"}}' };
       expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'first' } });
-      answer.body = '{"items":{"1":"second"}}';
+      answer = { status: 200, body: '{"items":{"1":"second"}}' };
       vi.advanceTimersByTime(59_000);
       expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'first' } });
       expect(received).toHaveLength(1);
@@ -243,6 +236,8 @@ describe('response cache through the client', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       answer = { status: 503, body: 'down' };
       vi.advanceTimersByTime(61_000);
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'second' } });
+      answer = 'offline';
       expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'second' } });
       vi.advanceTimersByTime(30 * 24 * 3600 * 1000);
       expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toBeNull();
@@ -267,13 +262,13 @@ describe('response cache through the client', () => {
     ]);
   });
 
-  it('answers a fresh call after a restart of the app from the store on the device', async () => {
+  it('answers a fresh call after a restart of the app from the store on the device, offline', async () => {
     const service = `Content.Category.select${Math.random()}`;
-    answer.body = '{"id":"5","content":"<p>Giới thiệu</p>"}';
+    answer = { status: 200, body: '{"id":"5","content":"<p>Giới thiệu</p>"}' };
     await DioLib.call(service, { params: { id: 5 }, cacheTime: 3600_000 });
     _DioHelper._dio = null;
     _DioHelper._manager = null;
-    answer = { status: 500, body: '' };
+    answer = 'offline';
     expect(await DioLib.call(service, { params: { id: 5 }, cacheTime: 3600_000 })).toEqual({ id: '5', content: '<p>Giới thiệu</p>' });
     expect(received).toHaveLength(1);
   });
