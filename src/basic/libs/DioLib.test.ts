@@ -74,8 +74,8 @@ describe('call parameters', () => {
     ['"site" missing', { id: 9, type: 'Article.News' }, [['id', '9'], ['type', 'Article.News'], ['site', '2001276'], ['securityToken', 'tok']]],
     ['"site" empty', { site: '', id: 9 }, [['site', '2001276'], ['id', '9'], ['securityToken', 'tok']]],
     ['"site" 5', { site: 5, id: 9 }, [['site', '5'], ['id', '9'], ['securityToken', 'tok']]],
-    ['a token of the caller', { securityToken: 'forged', id: 9 }, [['id', '9'], ['site', '2001276'], ['securityToken', 'tok']]],
-  ])('with %s go out in order: the caller\'s, "site", the current token', async (_case, params, fields) => {
+    ['a token of the caller', { securityToken: 'forged', id: 9 }, [['securityToken', 'tok'], ['id', '9'], ['site', '2001276']]],
+  ])('with %s go out as the caller\'s entries, "site", then the current token in its place', async (_case, params, fields) => {
     setCsrfToken('tok');
     _DioHelper._dio = null;
     const given = params === null ? null : { ...params };

@@ -62,11 +62,13 @@ export function serviceAddress(serviceName: string): string {
   return `${fieldText(app.domain)}/api/${serviceName.replaceAll('.', '/')}`;
 }
 
-/** The caller's parameters, then "site" when missing or empty, then the current token. */
+/**
+ * The caller's parameters, then "site" when missing or empty, then the current token. Entries the
+ * caller gave keep their place when their value is replaced.
+ */
 export function callParams(params: Params | null | undefined): Params {
   const result: Params = { ...(params ?? {}) };
   if (!('site' in result) || result.site === '') result.site = fieldText(app.id);
-  delete result.securityToken;
   result.securityToken = csrfToken;
   return result;
 }
