@@ -1,10 +1,6 @@
-// Placeholder until this page is built: it names its route.
-import { IonContent, IonPage } from '@ionic/react';
+// The language choice reached from the settings: the same screen as at the first start.
+import { LanguageSelection } from '../Start/StartSelectLanguagePage';
 
 export function SettingsChangeLanguagePage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">/Settings/ChangeLanguage</IonContent>
-    </IonPage>
-  );
+  return <LanguageSelection />;
 }

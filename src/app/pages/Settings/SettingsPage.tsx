@@ -1,10 +1,208 @@
-// Placeholder until this page is built: it names its route.
-import { IonContent, IonPage } from '@ionic/react';
+// The settings: the member's card or the login buttons, language and display mode, the account actions.
+import { useContext, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark, chevronForward, contrastOutline, informationCircleOutline, keyOutline, languageOutline } from 'ionicons/icons';
+import { account, currentLanguage } from '../../../basic/global';
+import { useLocale } from '../../../basic/extension/i18n';
+import { ImageView } from '../../../basic/extension/ImageView';
+import { lang } from '../../../basic/extension/text';
+import { AppLib } from '../../../basic/libs/AppLib';
+import { navigation } from '../../../basic/platform/navigation';
+import { useAppLib } from '../../../basic/views/TalvoroApp';
+import { ScaffoldDefault } from '../../../content/views/ScaffoldDefault';
+import { BottomPageContext } from '../../views/BottomPageContext';
+import './Settings.css';
+
+const noAvatar = `${import.meta.env.BASE_URL}assets/images/no-avatar.png`;
+
+interface Choice {
+  value: string;
+  label: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function MemberCard() {
+  if (account?.isLogin()) {
+    const image = textOf(account.get('image'));
+    return (
+      <div className="settings-card settings-card--member">
+        <div className="settings-avatar settings-avatar--member">
+          {image !== '' ? <ImageView src={image} ratio={1} width={100} alt="" /> : <img src={noAvatar} alt="" />}
+        </div>
+        <div className="settings-card__who">
+          <div className="settings-card__name">{textOf(account.get('fullName'))}</div>
+          <div className="settings-card__code">{textOf(account.get('code'))}</div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="settings-card">
+      <div className="settings-avatar settings-avatar--guest">
+        <img src={noAvatar} alt="" />
+      </div>
+      <div className="settings-card__buttons">
+        <button type="button" className="settings-pill settings-pill--login" onClick={() => navigation.push('/Account/Login')}>
+          {lang('Đăng nhập')}
+        </button>
+        <button type="button" className="settings-pill settings-pill--register" onClick={() => navigation.push('/Account/Register')}>
+          {lang('Đăng ký')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SettingsBox({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="settings-box">
+      <h2 className="settings-box__title">{title}</h2>
+      <div className="settings-box__items">{children}</div>
+    </section>
+  );
+}
+
+interface ItemProps {
+  icon?: string;
+  title: string;
+  trailing?: string;
+  arrow?: boolean;
+  onTap: () => void;
+}
+
+function SettingsItem({ icon, title, trailing, arrow = false, onTap }: ItemProps) {
+  return (
+    <button type="button" className="settings-item" onClick={onTap}>
+      {icon && <IonIcon className="settings-item__icon" icon={icon} aria-hidden="true" />}
+      <span className="settings-item__title">{title}</span>
+      {trailing !== undefined && <span className="settings-item__trailing">{trailing}</span>}
+      {arrow && <IonIcon className="settings-item__arrow" icon={chevronForward} aria-hidden="true" />}
+    </button>
+  );
+}
+
+interface SheetProps {
+  open: boolean;
+  choices: Choice[];
+  current: string | null;
+  onChoose: (value: string) => void;
+  onClose: () => void;
+}
+
+/** The options of one settings item in a bottom sheet; choosing one closes it. */
+function ChoiceSheet({ open, choices, current, onChoose, onClose }: SheetProps) {
+  return (
+    <IonModal isOpen={open} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]} className="choice-sheet">
+      <div className="choice-sheet__list" role="listbox">
+        {choices.map((choice) => (
+          <button
+            key={choice.value}
+            type="button"
+            role="option"
+            aria-selected={choice.value === current}
+            className="choice-sheet__option"
+            onClick={() => onChoose(choice.value)}
+          >
+            <span>{choice.label}</span>
+            {choice.value === current && <IonIcon icon={checkmark} aria-hidden="true" />}
+          </button>
+        ))}
+      </div>
+    </IonModal>
+  );
+}
+
+/** Where the change-password form will open; a tap outside does not close it. */
+function ChangePasswordDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={onClose} className="settings-dialog">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{lang('Đổi mật khẩu')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{lang('Đổi mật khẩu')}</p>
+        <IonButton expand="block" fill="outline" onClick={onClose}>
+          {lang('Đóng')}
+        </IonButton>
+      </IonContent>
+    </IonModal>
+  );
+}
+
+function labelOf(choices: Choice[], value: string | null, fallback: string): string {
+  return choices.find((choice) => choice.value === value)?.label ?? fallback;
+}
+
+function reportFailure(what: string) {
+  return (error: unknown) => console.warn(what, error);
+}
+
+function SettingsContent() {
+  const appLib = useAppLib();
+  useLocale();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Kept while the sheet closes, so that its options stay in place during the animation.
+  const [sheet, setSheet] = useState<'language' | 'theme'>('language');
+  const [changingPassword, setChangingPassword] = useState(false);
+  const languages: Choice[] = [
+    { value: 'vi', label: lang('Tiếng Việt') },
+    { value: 'en', label: lang('Tiếng Anh') },
+  ];
+  const themes: Choice[] = [
+    { value: 'dark', label: lang('Tối') },
+    { value: 'light', label: lang('Sáng') },
+    { value: 'system', label: lang('Hệ thống') },
+  ];
+  const languageTitle = lang('Ngôn ngữ hiển thị');
+  const themeTitle = lang('Chế độ hiển thị');
+  const loggedIn = account?.isLogin() ?? false;
+
+  const openSheet = (which: 'language' | 'theme') => {
+    setSheet(which);
+    setSheetOpen(true);
+  };
+  const choose = (value: string) => {
+    setSheetOpen(false);
+    if (sheet === 'language') appLib.changeLanguage(value).catch(reportFailure('Switching the language failed'));
+    else appLib.changeTheme(value).catch(reportFailure('Switching the display mode failed'));
+  };
+
+  return (
+    <div className="settings">
+      <MemberCard />
+      <SettingsBox title={lang('Cấu hình hệ thống')}>
+        <SettingsItem icon={languageOutline} title={languageTitle} trailing={labelOf(languages, currentLanguage, languageTitle)} arrow onTap={() => openSheet('language')} />
+        <SettingsItem icon={contrastOutline} title={themeTitle} trailing={labelOf(themes, appLib.theme, themeTitle)} arrow onTap={() => openSheet('theme')} />
+      </SettingsBox>
+      {loggedIn && (
+        <SettingsBox title={lang('Tài khoản')}>
+          <SettingsItem icon={informationCircleOutline} title={lang('Cập nhật thông tin')} onTap={() => navigation.push('/Account/EditInformation')} />
+          <SettingsItem icon={keyOutline} title={lang('Đổi mật khẩu')} onTap={() => setChangingPassword(true)} />
+        </SettingsBox>
+      )}
+      {loggedIn && (
+        <button type="button" className="settings-logout" onClick={() => void new AppLib().logOut().catch(reportFailure('Log-out failed'))}>
+          {lang('Đăng xuất')}
+        </button>
+      )}
+      <ChoiceSheet
+        open={sheetOpen}
+        choices={sheet === 'language' ? languages : themes}
+        current={sheet === 'language' ? currentLanguage : appLib.theme}
+        onChoose={choose}
+        onClose={() => setSheetOpen(false)}
+      />
+      <ChangePasswordDialog open={changingPassword} onClose={() => setChangingPassword(false)} />
+    </div>
+  );
+}
 
 export function SettingsPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">/Settings</IonContent>
-    </IonPage>
-  );
+  const inHome = useContext(BottomPageContext);
+  return inHome ? <SettingsContent /> : <ScaffoldDefault title={lang('Cài đặt')}><SettingsContent /></ScaffoldDefault>;
 }

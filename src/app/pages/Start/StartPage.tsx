@@ -1,10 +1,8 @@
-// Placeholder until this page is built: it names its route.
-import { IonContent, IonPage } from '@ionic/react';
+// The first page: the language choice until a language is set, the home page after.
+import { currentLanguage } from '../../../basic/global';
+import { HomePage } from '../Home/HomePage';
+import { StartSelectLanguagePage } from './StartSelectLanguagePage';
 
 export function StartPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">/Start</IonContent>
-    </IonPage>
-  );
+  return currentLanguage === null || currentLanguage === '' ? <StartSelectLanguagePage /> : <HomePage />;
 }

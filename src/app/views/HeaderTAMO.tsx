@@ -1,0 +1,57 @@
+// The app's top bar: its logo for the current language and theme, search, and notifications with an unread dot.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { notificationsOutline } from 'ionicons/icons';
+import { currentLanguage, currentTheme, type HeaderOptions } from '../../basic/global';
+import { useLocale } from '../../basic/extension/i18n';
+import { navigation } from '../../basic/platform/navigation';
+import { useStream } from '../../basic/views/hooks';
+import { IconAction, SearchAction, TopBar } from '../../basic/views/header';
+import { useAppLib } from '../../basic/views/TalvoroApp';
+import { useBaseLib } from '../libs/BaseLibContext';
+import './frame.css';
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function subscribeToPlatformBrightness(onChange: () => void): () => void {
+  const query = window.matchMedia(darkQuery);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** Whether the app is drawn dark: chosen dark, or following a platform that is dark. */
+export function useDarkMode(): boolean {
+  useAppLib();
+  const platformDark = useSyncExternalStore(subscribeToPlatformBrightness, () => window.matchMedia(darkQuery).matches);
+  return currentTheme === 'dark' || (currentTheme === 'system' && platformDark);
+}
+
+export function logoAsset(language: string | null, dark: boolean): string {
+  return `${import.meta.env.BASE_URL}assets/images/logo_${language}_${dark ? 'dark' : 'light'}.png`;
+}
+
+function NotificationAction() {
+  const baseLib = useBaseLib();
+  const count = useStream(baseLib.countNotify, baseLib.countNotify.value);
+  return (
+    <IconAction icon={notificationsOutline} label="notifications" onClick={() => navigation.push('/Account/Notification')}>
+      {count > 0 && <span className="unread-dot" data-testid="unread-dot" />}
+    </IconAction>
+  );
+}
+
+export function HeaderTAMO({ actions, bottom, hideSearchIcon = false, title }: HeaderOptions) {
+  useLocale();
+  const dark = useDarkMode();
+  const logo = <img className="app-logo" src={logoAsset(currentLanguage, dark)} alt="TAMO" />;
+  const defaultActions = (
+    <>
+      <SearchAction hidden={hideSearchIcon} />
+      <NotificationAction />
+    </>
+  );
+  return <TopBar title={title ?? logo} actions={actions ?? defaultActions} bottom={bottom} />;
+}
+
+export function headerTAMO(options: HeaderOptions = {}): ReactNode {
+  return <HeaderTAMO {...options} />;
+}

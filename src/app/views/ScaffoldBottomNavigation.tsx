@@ -1,0 +1,44 @@
+// The home page's bottom bar: five items, always labelled; the current one emphasised while homeActive.
+import { IonIcon } from '@ionic/react';
+import { bookmark, home, image, settings, videocam } from 'ionicons/icons';
+import { useLocale } from '../../basic/extension/i18n';
+import { lang } from '../../basic/extension/text';
+import './frame.css';
+
+export interface ScaffoldBottomNavigationProps {
+  homeActive: boolean;
+  onTap: (index: number) => void;
+  selectedIndex: number;
+}
+
+export function ScaffoldBottomNavigation({ homeActive, onTap, selectedIndex }: ScaffoldBottomNavigationProps) {
+  useLocale();
+  const items = [
+    { icon: home, label: lang('Trang chủ') },
+    { icon: videocam, label: lang('Video') },
+    { icon: image, label: lang('Ảnh') },
+    { icon: bookmark, label: lang('Bookmark') },
+    { icon: settings, label: lang('Cài đặt') },
+  ];
+  return (
+    <nav className="bottom-nav" aria-label="bottom navigation">
+      {items.map((item, index) => {
+        const current = index === selectedIndex;
+        const emphasised = current && homeActive;
+        return (
+          <button
+            key={index}
+            type="button"
+            className={emphasised ? 'bottom-nav__item bottom-nav__item--emphasised' : 'bottom-nav__item'}
+            aria-current={current ? 'page' : undefined}
+            data-emphasised={emphasised}
+            onClick={() => onTap(index)}
+          >
+            <IonIcon icon={item.icon} aria-hidden="true" />
+            <span>{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

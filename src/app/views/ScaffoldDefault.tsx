@@ -1,0 +1,125 @@
+// The home scaffold: top bar with the tab bar, the tab views or a bottom page, the drawer, the bottom bar.
+import { useEffect, useId, useReducer, useRef, useState, type RefObject } from 'react';
+import { IonMenu, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { factories } from '../../basic/global';
+import { navigation } from '../../basic/platform/navigation';
+import { DrawerMenuContext } from '../../basic/views/header';
+import { buildPageView, DrawerDefault } from '../../content/views/DrawerDefault';
+import type { Menu } from '../libs/BaseLib';
+import { BottomNavigation } from './BottomNavigation';
+import { BottomPageContext } from './BottomPageContext';
+import { TabPager, TabStrip } from './HomeTabs';
+import { homeReducer, initialHomeState, needsTabController } from './homeState';
+import { TabViewContent } from './MenuViews';
+import { ScaffoldBottomNavigation } from './ScaffoldBottomNavigation';
+import './frame.css';
+
+// Each menu gets its own number, so that a new menu builds new tab views (and their lists load afresh).
+const menuNumbers = new WeakMap<Menu, number>();
+let lastMenuNumber = 0;
+function menuNumber(menu: Menu): number {
+  let number = menuNumbers.get(menu);
+  if (number === undefined) {
+    number = ++lastMenuNumber;
+    menuNumbers.set(menu, number);
+  }
+  return number;
+}
+
+// Above the drawer's own handler (99): while a page covers the home page, the back button pops that
+// page and leaves the drawer open beneath it.
+const coveredBackPriority = 100;
+
+// The drawer's focus trap is a listener of its own element; it is lifted while a page covers the drawer.
+type DrawerElement = HTMLIonMenuElement & { handleFocus?: (event: FocusEvent) => void };
+
+/**
+ * Keeps the drawer open beneath a pushed page: while the home page is covered, the drawer neither
+ * takes swipes, nor pulls the focus back into itself, nor takes the back button.
+ */
+function useDrawerBeneathPages(menuRef: RefObject<DrawerElement | null>): boolean {
+  const [covered, setCovered] = useState(false);
+  useIonViewWillLeave(() => setCovered(true));
+  useIonViewDidEnter(() => setCovered(false));
+  useEffect(() => {
+    const menu = menuRef.current;
+    if (!covered || !menu) return;
+    const trap = menu.handleFocus;
+    if (trap) document.removeEventListener('focus', trap, true);
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(coveredBackPriority, () => navigation.pop());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      if (!trap) return;
+      void menu.isOpen().then((open) => {
+        if (open) document.addEventListener('focus', trap, true);
+      });
+    };
+  }, [covered, menuRef]);
+  return covered;
+}
+
+export interface ScaffoldDefaultProps {
+  menu: Menu | null;
+  /** The first menu is still being built: the body waits rather than load a list it would drop at once. */
+  pending?: boolean;
+}
+
+export function ScaffoldDefault({ menu, pending = false }: ScaffoldDefaultProps) {
+  const [state, dispatch] = useReducer(homeReducer, initialHomeState);
+  const tabCount = menu?.tabs.length ?? 0;
+  if (needsTabController(state, tabCount)) dispatch({ type: 'menu', tabCount });
+  const [bottomPages] = useState(() => BottomNavigation.listBottomPage());
+  const menuId = `home-drawer-${useId().replace(/[^\w-]/g, '')}`;
+  const contentId = `${menuId}-content`;
+  const menuRef = useRef<DrawerElement | null>(null);
+  const covered = useDrawerBeneathPages(menuRef);
+
+  const { selectedIndex, homeActive, tabsActive, view, tabController } = state;
+  const showTabs = menu !== null && tabController !== null && tabController.length === tabCount;
+  const showBottomPage = !showTabs || view === 'bottom';
+  const selectTab = (index: number) => dispatch({ type: 'selectTab', index });
+  const header = showTabs
+    ? factories.header({ bottom: <TabStrip tabs={menu.tabs} index={tabController.index} active={tabsActive} onSelect={selectTab} /> })
+    : factories.header();
+
+  return (
+    <IonPage className="home-page">
+      {menu !== null && (
+        <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={!covered}>
+          <DrawerDefault items={menu.items} onSelect={buildPageView} />
+        </IonMenu>
+      )}
+      <div className="ion-page" id={contentId}>
+        <DrawerMenuContext.Provider value={menu !== null ? menuId : null}>{header}</DrawerMenuContext.Provider>
+        <div className="home-body">
+          {showTabs && (
+            <div className={showBottomPage ? 'home-body__layer home-body__hidden' : 'home-body__layer'}>
+              <TabPager
+                key={menuNumber(menu)}
+                count={tabCount}
+                index={tabController.index}
+                onSwipe={selectTab}
+                renderPanel={(index) => <TabViewContent view={menu.tabsView[index]} />}
+              />
+            </div>
+          )}
+          {pending ? (
+            <div className="home-body__page home-body__waiting">
+              <IonSpinner name="circular" />
+            </div>
+          ) : (
+            showBottomPage && (
+              <div className="home-body__page">
+                <BottomPageContext.Provider value>{bottomPages[selectedIndex]}</BottomPageContext.Provider>
+              </div>
+            )
+          )}
+        </div>
+        <ScaffoldBottomNavigation homeActive={homeActive} selectedIndex={selectedIndex} onTap={(index) => dispatch({ type: 'tapBottom', index })} />
+      </div>
+    </IonPage>
+  );
+}
