@@ -1,0 +1,116 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+export type DB = Database.Database;
+
+export const databaseFile = (dataDir: string): string => join(dataDir, 'tamo.sqlite');
+
+const schema = `
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  site INTEGER NOT NULL,
+  parent_id INTEGER NOT NULL DEFAULT 0,
+  title TEXT NOT NULL,
+  url TEXT NOT NULL,
+  child_type TEXT NOT NULL,
+  rewrite_url TEXT NOT NULL,
+  tree_level INTEGER NOT NULL,
+  sort INTEGER NOT NULL,
+  content TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS categories_site ON categories (site, parent_id, sort);
+
+CREATE TABLE IF NOT EXISTS articles (
+  id INTEGER PRIMARY KEY,
+  site INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  category_id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  brief TEXT NOT NULL,
+  content TEXT NOT NULL,
+  image TEXT NOT NULL,
+  rewrite_url TEXT NOT NULL,
+  publish_time INTEGER NOT NULL,
+  created_time INTEGER NOT NULL,
+  total_views INTEGER NOT NULL DEFAULT 0,
+  source TEXT NOT NULL DEFAULT '',
+  extra TEXT NOT NULL DEFAULT '{}',
+  search_text TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS articles_site_time ON articles (site, publish_time DESC, id DESC);
+CREATE INDEX IF NOT EXISTS articles_category_time ON articles (category_id, publish_time DESC, id DESC);
+CREATE INDEX IF NOT EXISTS articles_type_time ON articles (site, type, publish_time DESC, id DESC);
+CREATE UNIQUE INDEX IF NOT EXISTS articles_rewrite ON articles (site, rewrite_url);
+
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL UNIQUE,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  full_name TEXT NOT NULL,
+  code TEXT NOT NULL,
+  phone TEXT NOT NULL DEFAULT '',
+  gender TEXT NOT NULL DEFAULT '',
+  birth_date TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'ACTIVE',
+  failed_logins INTEGER NOT NULL DEFAULT 0,
+  blocked_until INTEGER NOT NULL DEFAULT 0,
+  last_update_time INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
+  token TEXT NOT NULL,
+  member_id INTEGER NOT NULL DEFAULT 0,
+  expires INTEGER NOT NULL,
+  lasting INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sessions_expires ON sessions (expires);
+
+CREATE TABLE IF NOT EXISTS captchas (
+  key TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  expires INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  created INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS otps (
+  member_id INTEGER PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS mails (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  site INTEGER NOT NULL,
+  member_id INTEGER NOT NULL DEFAULT 0,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  created_time INTEGER NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_site ON notifications (site, member_id, sort);
+`;
+
+export function openDatabase(dataDir: string): DB {
+  const db = new Database(databaseFile(dataDir));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  return db;
+}
