@@ -22,7 +22,7 @@ export function TopBar({ title, actions, bottom }: TopBarProps) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          {drawer !== null ? <IonMenuButton menu={drawer} autoHide={false} /> : <IonBackButton defaultHref="" text="" />}
+          {drawer !== null ? <IonMenuButton menu={drawer} autoHide={false} /> : <IonBackButton text="" />}
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions !== undefined && actions !== null && <IonButtons slot="end">{actions}</IonButtons>}
