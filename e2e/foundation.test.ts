@@ -1,0 +1,152 @@
+// Start-up, the root screen, the route table and the settings store, as a person at a phone sees them.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** Writes one entry of a settings box straight into IndexedDB, as an earlier run of the app would have. */
+function writeSetting(page: Page, box: string, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, entry, stored]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(`/data/${name}`, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('entries', 'readwrite');
+          transaction.objectStore('entries').put(stored, entry);
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+    [box, key, value] as const,
+  );
+}
+
+function readSetting(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([name, entry]) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open(`/data/${name}`, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const read = request.result.transaction('entries').objectStore('entries').get(entry);
+          read.onsuccess = () => {
+            request.result.close();
+            resolve(read.result ?? null);
+          };
+        };
+      }),
+    [box, key] as const,
+  );
+}
+
+/** The first request the app sends to the server's API, with the site it names. */
+function firstApiCall(page: Page): Promise<{ path: string; site: string | null }> {
+  return page
+    .waitForRequest((request: Request) => new URL(request.url()).pathname.includes('/api/'))
+    .then((request) => {
+      const site = /name="site"\r\n\r\n(\d+)/.exec(request.postData() ?? '');
+      return { path: new URL(request.url()).pathname, site: site?.[1] ?? null };
+    });
+}
+
+const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+describe('start-up', () => {
+  it('starts fresh in Vietnamese, on the Vietnamese site, titled TAMO', async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    const call = firstApiCall(page);
+    await page.goto('/');
+    await expect.poll(() => page.title()).toBe('TAMO');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('vi');
+    expect(await call).toMatchObject({ path: '/api/Content/Category/getTree', site: '2001276' });
+    await expect(visiblePage(page).count()).resolves.toBe(1);
+  });
+
+  it('with "en" stored, talks to the English site and shows English texts', async () => {
+    const page = await harness.open('/');
+    await expect.poll(() => page.title()).toBe('TAMO');
+    await writeSetting(page, 'Config', 'currentLanguage', 'en');
+    const call = firstApiCall(page);
+    await page.reload();
+    expect(await call).toMatchObject({ path: '/en/api/Content/Category/getTree', site: '2001277' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+  });
+
+  it('keeps settings across a reload: what the app wrote, and what was stored before', async () => {
+    const page = await harness.open('/');
+    // The first start stores the guest account.
+    await expect.poll(() => readSetting(page, 'Config', 'account')).toMatchObject({ id: 0, fullName: 'Guest' });
+    await writeSetting(page, 'Config', 'theme', 'dark');
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    expect(await readSetting(page, 'Config', 'account')).toMatchObject({ id: 0, fullName: 'Guest' });
+  });
+
+  it('shows a plain failure screen when a step fails, and starts on "Thử lại"', async () => {
+    const context = await harness.newContext();
+    // The first attempt to open the settings store fails, as a full or broken storage would.
+    await context.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      let failed = false;
+      indexedDB.open = (name: string, version?: number) => {
+        if (!failed && name === '/data/Config') {
+          failed = true;
+          throw new DOMException('The storage is not available', 'UnknownError');
+        }
+        return open(name, version);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect.poll(() => failure.innerText()).toContain('Không khởi động được ứng dụng.');
+    expect(await failure.innerText()).toContain('The storage is not available');
+    await page.getByText('Thử lại').click();
+    await expect.poll(() => failure.count()).toBe(0);
+    await expect.poll(() => visiblePage(page).count()).toBe(1);
+  });
+});
+
+describe('theme mode', () => {
+  it('follows the device while the theme is "system", and the screenshots of both look right', async () => {
+    const page = await harness.open('/', { colorScheme: 'light' });
+    const dark = () => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+    await expect.poll(() => page.title()).toBe('TAMO');
+    await page.waitForTimeout(500);
+    expect(await dark()).toBe(false);
+    expect(await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--ion-background-color').trim())).toBe('#f5f5f5');
+    await page.screenshot({ path: join(tmpdir(), 'tamo-first-screen-light.png') });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(dark).toBe(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(tmpdir(), 'tamo-first-screen-dark.png') });
+  });
+});
+
+describe('route table', () => {
+  it.each(['/home', '/Home/', '/Settings/x'])('typed as the address, "%s" shows the error page', async (path) => {
+    const page = await harness.open(path);
+    await expect.poll(() => visiblePage(page).innerText()).toBe(`No route defined for ${path}`);
+  });
+
+  it('opens a named page typed as the address', async () => {
+    const page = await harness.open('/Account/Login');
+    await expect.poll(() => visiblePage(page).count()).toBe(1);
+    expect(await visiblePage(page).innerText()).not.toContain('No route defined');
+  });
+});
