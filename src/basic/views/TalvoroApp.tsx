@@ -67,9 +67,9 @@ function Localisation({ locales, children }: { locales: readonly string[]; child
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    const start = locales.find((locale) => locale.split(/[-_]/)[0] === currentLanguage) ?? 'vi';
+    const start = locales.find((locale) => locale.split(/[-_]/)[0] === currentLanguage) ?? locales[0] ?? 'vi';
     loadTranslations()
-      .then(() => changeLocale(start.split(/[-_]/)[0]))
+      .then(() => changeLocale(start))
       .catch((error: unknown) => console.error('The translations could not be loaded', error))
       .finally(() => live && setReady(true));
     return () => {
@@ -123,8 +123,8 @@ export function StartupFailure({ reason, onRetry }: { reason: string; onRetry: (
   useEffect(() => {
     // The failure may come before the translations were read; read them now for this screen.
     loadTranslations()
-      .then(() => changeLocale(currentLanguage ?? 'vi'))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .then(() => changeLocale(currentLanguage ?? 'vi'));
   }, []);
   return (
     <div className="startup-failure" lang={locale} role="alert">
