@@ -1,0 +1,117 @@
+// Operations on texts: translation, thumbnail addresses of uploads, checks, number and date forms.
+import { format, isValid, parse } from 'date-fns';
+import { app, multiLanguage } from '../global';
+import { translate } from './i18n';
+
+/**
+ * The translation of the Vietnamese interface text `s` into the current language, its placeholders
+ * filled from `args` in order. With translation switched off, `s` itself (nothing filled).
+ *
+ * Write every call as `lang('Văn bản tiếng Việt')` or `lang('Văn bản', [arg1, arg2])`, with the
+ * text as a literal string first argument: a unit test reads those literals from the sources and
+ * fails when one is missing from "public/assets/languages.csv". A text held in a variable is not
+ * seen by that test, so its row must be added by hand.
+ */
+export function lang(s: string, args: readonly string[] = []): string {
+  if (multiLanguage === false) return s;
+  return translate(s, args);
+}
+
+function isUploadPath(s: string): boolean {
+  return s.startsWith('upload/') || s.startsWith('/upload/');
+}
+
+function siteDomain(): string {
+  return typeof app.domain === 'string' ? app.domain : '';
+}
+
+/** The full-size address of an upload path: the site's base address, "/", the path without its leading "/". */
+export function uploadAddress(s: string): string {
+  return `${siteDomain()}/${s.replace('/upload', 'upload')}`;
+}
+
+/**
+ * The thumbnail address of an upload path, `width` wide and `width / ratio` high (both rounded up);
+ * any other text, or a ratio that is not a positive number, gives `s` unchanged. The thumbnail
+ * service files pictures by the path's first number; a path without digits has none, so it gives
+ * the full-size address instead (the picture still shows, only larger).
+ */
+export function thumb(s: string, ratio: number | null | undefined, width = 480): string {
+  if (typeof ratio !== 'number' || !Number.isFinite(ratio) || ratio <= 0) return s;
+  if (!isUploadPath(s)) return s;
+  const folder = /(\d+)/.exec(s)?.[1];
+  if (folder === undefined) return uploadAddress(s);
+  const size = `${Math.ceil(width)}x${Math.ceil(width / ratio)}`;
+  return `${siteDomain()}/publish/thumbnail/${folder}/${size}xdefault/${s.replace('/upload/', 'upload/')}`;
+}
+
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/i;
+// Carrier prefixes 70, 76-79 and 56, 58, 59; written without commas in the classes, which would
+// otherwise let "07,1234567" pass as a number.
+const PHONE_VN = /^(0|\+?84)(9[0-9]|8[1-9]|7[06-9]|5[689]|3[2-9]|2\d{2})\d{7}$/i;
+
+export function isEmail(s: string): boolean {
+  return EMAIL.test(s);
+}
+
+export function isPhoneVN(s: string): boolean {
+  return PHONE_VN.test(s);
+}
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/** `s` read as a decimal whole number; anything else is an error. */
+export function parseIntText(s: string | number): number {
+  const text = String(s);
+  if (!WHOLE_NUMBER.test(text)) throw new Error(`Not a whole number: "${text}"`);
+  return Number.parseInt(text.trim(), 10);
+}
+
+const grouped = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 0, useGrouping: true });
+
+/** A whole number with its thousands grouped by ".": "1234567" gives "1.234.567". */
+export function number(s: string | number): string {
+  return grouped.format(parseIntText(s));
+}
+
+// The i-th run of digits is day, month, year, hour, minute, second; the separator follows it.
+const PARTS: ReadonlyArray<readonly [string, string]> = [
+  ['d', '/'],
+  ['M', '/'],
+  ['y', ' '],
+  ['H', ':'],
+  ['m', ':'],
+  ['s', ''],
+];
+
+/**
+ * The date that `s` denotes: now for null or ""; a count of seconds since 1970 (UTC) for a text of
+ * digits alone; otherwise its runs of one to four digits read day first as day, month, year, hour,
+ * minute and second ("12/05/2021 13:45:10"). A text that does not form a date is an error.
+ */
+export function toDateTime(s: string | number | null | undefined): Date {
+  if (s === null || s === undefined || s === '') return new Date();
+  const text = String(s);
+  if (/^\s*\d+\s*$/.test(text)) return new Date(Number(text.trim()) * 1000);
+  const runs = text.match(/\d{1,4}/g) ?? [];
+  if (runs.length === 0 || runs.length > PARTS.length) throw new Error(`Not a date: "${text}"`);
+  let pattern = '';
+  let normalised = '';
+  runs.forEach((digits, i) => {
+    const [letter, separator] = PARTS[i];
+    const last = i === runs.length - 1;
+    pattern += letter + (last ? '' : separator);
+    normalised += digits + (last ? '' : separator);
+  });
+  // Fields the text leaves out take their values from the start of 1970 (local time).
+  const result = parse(normalised, pattern, new Date(1970, 0, 1));
+  if (!isValid(result)) throw new Error(`Not a date: "${text}"`);
+  return result;
+}
+
+/** The date that `s` denotes, formatted with `pattern`; "" for null. */
+export function date(s: string | number | null | undefined, pattern = 'dd/MM/yyyy'): string {
+  if (s === null || s === undefined) return '';
+  return format(toDateTime(s), pattern);
+}
