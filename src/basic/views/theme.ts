@@ -25,10 +25,12 @@ function declarations(theme: ThemeData): string {
     .join('\n');
 }
 
-/** Style sheet text: the light theme on the document, the dark one under the dark class. */
+/**
+ * Style sheet text: the light theme only while the document is light, so that none of its colours
+ * leak into the dark palette, and the dark theme over Ionic's dark palette, which it outranks.
+ */
 export function themeStyleSheet(theme: ThemeData, darkTheme: ThemeData): string {
-  // Ionic sets its dark palette on `.ion-palette-dark`; the app's dark theme must outrank it.
-  return `:root {\n${declarations(theme)}\n}\n:root.${darkClass} {\n${declarations(darkTheme)}\n}\n`;
+  return `:root:not(.${darkClass}) {\n${declarations(theme)}\n}\n:root.${darkClass} {\n${declarations(darkTheme)}\n}\n`;
 }
 
 /** Whether `mode` draws dark now, given the device's preference. */
