@@ -20,7 +20,6 @@ const darkQuery = '(prefers-color-scheme: dark)';
 
 function declarations(theme: ThemeData): string {
   return Object.entries(theme.variables)
-    .filter(([name, value]) => /^--[\w-]+$/.test(name) && !/[;{}<]/.test(value))
     .map(([name, value]) => `  ${name}: ${value};`)
     .join('\n');
 }

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { argumentOf, navigation, type Navigator } from './navigation';
+
+function recorder(log: string[]): Navigator {
+  return {
+    push: (name, argument) => log.push(`push ${name} ${JSON.stringify(argument)}`),
+    replaceAll: (name, argument) => log.push(`replaceAll ${name} ${JSON.stringify(argument)}`),
+    pop: () => log.push('pop'),
+  };
+}
+
+describe('navigation service', () => {
+  it('keeps requests made before the root connects and runs them in order once it does', () => {
+    const log: string[] = [];
+    navigation.replaceAll('/Home');
+    navigation.push('/Article/Detail', { id: '205' });
+    navigation.pop();
+    expect(log).toEqual([]);
+    const disconnect = navigation.connect(recorder(log));
+    expect(log).toEqual(['replaceAll /Home null', 'push /Article/Detail {"id":"205"}', 'pop']);
+    navigation.push('/Search');
+    expect(log.at(-1)).toBe('push /Search null');
+    disconnect();
+    navigation.push('/Link', 'https://example.org');
+    expect(log).toHaveLength(4);
+    const later: string[] = [];
+    navigation.connect(recorder(later))();
+    expect(later).toEqual(['push /Link "https://example.org"']);
+  });
+
+  it.each([
+    [{ argument: { id: 1 } }, { id: 1 }],
+    [{ argument: 'text' }, 'text'],
+    [{ direction: 'forward' }, null],
+    [null, null],
+    ['state', null],
+  ])('reads the argument of the history state %j', (state, argument) => {
+    expect(argumentOf(state)).toEqual(argument);
+  });
+});
