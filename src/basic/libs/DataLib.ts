@@ -3,7 +3,7 @@
 import Dexie, { type Table } from 'dexie';
 import { appDocumentDirectory } from '../global';
 import { debugLog } from './debug';
-import { compileFilter, compileOrder, indexedEquality, isRecord, type StoredRecord } from './DataQuery';
+import { compileFilter, compileOrder, indexedEquality, isRecord, keyOrder, type StoredRecord } from './DataQuery';
 
 export type RecordKey = string | number;
 
@@ -103,7 +103,7 @@ export class Data {
 
   /** Every record matching `filters`, sorted by the option "orderBy". Throws for a malformed query. */
   private async query(store: Table<unknown, RecordKey>, filters: unknown): Promise<RecordSnapshot[]> {
-    const cmp = (a: unknown, b: unknown) => this.factory.cmp(a, b);
+    const cmp = keyOrder((a, b) => this.factory.cmp(a, b));
     const matches = compileFilter(filters, cmp);
     const order = compileOrder(this.options.orderBy, cmp);
     const index = indexedEquality(filters, Data.schema[this.collection] ?? [], cmp);

@@ -13,6 +13,23 @@ export type RecordOrder = (a: StoredRecord, b: StoredRecord) => number;
 const operators = ['$eq', '$ne', '$lt', '$lte', '$gt', '$gte', '$in', '$regex'] as const;
 type Operator = (typeof operators)[number];
 
+/**
+ * IndexedDB's key order with the common cases, two texts (code-unit order) or two numbers, decided
+ * here: a call into the platform for each of the thousands of comparisons a sort makes costs more
+ * than the sort itself.
+ */
+export function keyOrder(platformCmp: Compare): Compare {
+  return (a, b) => {
+    if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+    if (typeof a === 'number' && typeof b === 'number') {
+      if (a < b) return -1;
+      if (a > b) return 1;
+      if (a === b) return 0;
+    }
+    return platformCmp(a, b);
+  };
+}
+
 export function isRecord(value: unknown): value is StoredRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
