@@ -150,3 +150,32 @@ describe('route table', () => {
     expect(await visiblePage(page).innerText()).not.toContain('No route defined');
   });
 });
+
+describe('navigation', () => {
+  it('pushes a page over the home page and comes back to it as it was left', async () => {
+    const page = await harness.open('/Home');
+    const home = visiblePage(page);
+    await home.getByRole('button', { name: 'Cài đặt' }).click();
+    await expect.poll(() => home.locator('[aria-current="page"]').innerText()).toBe('Cài đặt');
+    await home.getByRole('button', { name: 'search' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/Search');
+    // The home page stays alive beneath the pushed one.
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/Home');
+    await expect.poll(() => visiblePage(page).locator('[aria-current="page"]').innerText()).toBe('Cài đặt');
+  });
+
+  it('replaces every page with the home page after the language choice, leaving nothing to go back to', async () => {
+    const page = await harness.open('/Search');
+    await expect.poll(() => visiblePage(page).count()).toBe(1);
+    await writeSetting(page, 'Config', 'currentLanguage', '');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Tiếng Anh' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/Home');
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+    expect(await visiblePage(page).locator('ion-back-button').isVisible()).toBe(false);
+    expect(await readSetting(page, 'Config', 'currentLanguage')).toBe('en');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+  });
+});
