@@ -38,10 +38,9 @@ export function ArticleDetailView({ data, offline }: { data: Article; offline: b
 
 export function ArticleDetailDefault({ argument, controller }: { argument: Article; controller: ArticleDetailController }) {
   const [shown, setShown] = useState<Article>(argument);
-  const connectivity = useConnectivity();
-  const offline = connectivity === ConnectivityStatus.Offline;
-  // Fetched when the page appears and again when the network comes and goes (the record may now be
-  // reachable); what is shown stays until the new outcome arrives.
+  const offline = useConnectivity() === ConnectivityStatus.Offline;
+  // Fetched when the page appears and again when the device goes off or back on line (the record
+  // may now be reachable); what is shown stays until the new outcome arrives.
   useEffect(() => {
     let current = true;
     void controller.selectData().then(
@@ -55,6 +54,6 @@ export function ArticleDetailDefault({ argument, controller }: { argument: Artic
     return () => {
       current = false;
     };
-  }, [controller, connectivity]);
+  }, [controller, offline]);
   return <ArticleDetailView data={shown} offline={offline} />;
 }

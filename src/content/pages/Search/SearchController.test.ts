@@ -138,6 +138,7 @@ describe('SearchController', () => {
     expect(controller.showBtnSearch.value).toBe(SearchIcon.show);
     expect(controller.inputSearchStream.value).toBe(false);
 
+    await vi.advanceTimersByTimeAsync(300);
     controller.input('abcd');
     await vi.advanceTimersByTimeAsync(2000);
     expect(requests).toHaveLength(2);

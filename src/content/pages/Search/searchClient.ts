@@ -1,6 +1,6 @@
-// The search page's own HTTP client: a plain JSON POST, outside the API envelope
-// (no site number, no token, no cookies, no cache).
-import { postJson } from '../../../basic/platform/http';
+// The search page's own HTTP client: a plain JSON POST outside the server client's envelope, without
+// cookies or cache. It tells a status other than 200 from a failed request, which the search needs,
+// and closing it abandons the request in flight.
 
 export interface SearchAnswer {
   status: number;
@@ -8,22 +8,27 @@ export interface SearchAnswer {
 }
 
 export interface SearchClient {
-  /** Rejects when the request cannot be sent or answered. */
+  /** Rejects when the request cannot be sent or its answer cannot be read. */
   post(url: string, body: string): Promise<SearchAnswer>;
   close(): void;
 }
 
 export function createSearchClient(): SearchClient {
-  let closed = false;
+  const aborter = new AbortController();
   return {
     async post(url, body) {
-      if (closed) throw new Error('the search client is closed');
-      const text = await postJson(url, body);
-      if (text === null) throw new Error('no answer');
-      return { status: 200, text };
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body,
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: aborter.signal,
+      });
+      return { status: response.status, text: await response.text() };
     },
     close() {
-      closed = true;
+      aborter.abort();
     },
   };
 }
