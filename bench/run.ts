@@ -7,7 +7,9 @@ import { startServer } from '../server/app';
 import { bundleRows } from './bundle';
 import { lighthouseRows } from './lighthouse';
 import { listRows } from './list';
+import { listRows } from './list';
 import { startupRows } from './startup';
+import { runStoreBench } from './store';
 import { printTable, type Row } from './table';
 
 type Section = { name: string; run: (baseUrl: string) => Promise<Row[]> };
@@ -25,6 +27,8 @@ const sections: Section[] = [
   },
   { name: 'bundle', run: async () => bundleRows('dist', homeScripts) },
   { name: 'Lighthouse', run: (baseUrl) => lighthouseRows(baseUrl) },
+  { name: 'local store', run: () => runStoreBench() },
+  { name: 'list', run: (baseUrl) => listRows(baseUrl) },
   { name: 'long list', run: (baseUrl) => listRows(baseUrl) },
 ];
 
