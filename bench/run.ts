@@ -28,7 +28,6 @@ const sections: Section[] = [
   { name: 'bundle', run: async () => bundleRows('dist', homeScripts) },
   { name: 'Lighthouse', run: (baseUrl) => lighthouseRows(baseUrl) },
   { name: 'local store', run: () => runStoreBench() },
-  { name: 'list', run: (baseUrl) => listRows(baseUrl) },
   { name: 'long list', run: (baseUrl) => listRows(baseUrl) },
 ];
 
