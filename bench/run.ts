@@ -7,7 +7,6 @@ import { startServer } from '../server/app';
 import { bundleRows } from './bundle';
 import { lighthouseRows } from './lighthouse';
 import { listRows } from './list';
-import { listRows } from './list';
 import { startupRows } from './startup';
 import { runStoreBench } from './store';
 import { printTable, type Row } from './table';
