@@ -1,0 +1,342 @@
+// The demo content server: the built app at "/", the Vietnamese site at "/" and the English site
+// under "/en", each with its API, uploads, thumbnails, captcha and shared-link pages.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { captchaCode, createCaptcha, liveCaptchas } from './captcha';
+import { findArticleByRewrite, getTree, selectAllArticles, selectArticle, selectCategory } from './content';
+import { openDatabase } from './db';
+import { nestFields, text } from './fields';
+import { toJson, type JsonValue } from './json';
+import { listMail } from './mailbox';
+import * as members from './members';
+import { articlePage, mailboxPage, notFoundPage } from './pages';
+import { thumbnailDir, uploadDir, uploadFile, uploadPathPattern } from './paths';
+import { drawCaptcha, writeThumbnail } from './pictures';
+import { parseFilters, search } from './search';
+import { hasDatabase, seedDatabase, videoFiles } from './seed';
+import type { Answer, Handler, Services } from './service';
+import { cookieName, loadSecret, parseCookies, Sessions, type Session } from './session';
+import { message, siteById, siteByPrefix, sites, type Site } from './sites';
+
+export interface StartOptions {
+  port: number;
+  host?: string;
+  dataDir: string;
+  distDir?: string;
+  /** Settings that override process.env: DEMO_SEED_SIZE, DEMO_PASSWORD, DEMO_LATENCY_MS, DEMO_FAIL_RATE. */
+  env?: Record<string, string>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const services: Record<string, Handler> = {
+  'Member/User/login': members.login,
+  'Member/User/register': members.register,
+  'Member/User/logout': members.logout,
+  'Member/User/getData': members.getData,
+  'Member/User/sendOTP': members.sendOTP,
+  'Member/User/checkOTP': members.checkOTP,
+  'Member/User/forgotPassword': members.forgotPassword,
+  'Member/User/changePassword': members.changePassword,
+  'Member/Profile/edit': members.editProfile,
+  'Member/Notification/selectAll': members.selectAllNotifications,
+  'Content/Category/getTree': getTree,
+  'Content/Category/select': selectCategory,
+  'Content/Article/selectAll': selectAllArticles,
+  'Content/Article/select': selectArticle,
+};
+
+class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Paths that belong to the content server rather than to the app's own routes. */
+const serverPath = /^\/(en\/)?(api|upload|publish|3rdparty|m)(\/|$)|^\/(vimeo|dev)(\/|$)/;
+
+const isLoopback = (request: FastifyRequest) => ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
+
+const limits = { fieldSize: 4 * 1024 * 1024, fields: 300, files: 5, fileSize: 4 * 1024 * 1024, parts: 320 };
+
+function numberSetting(value: string | undefined, fallback: number, min: number, max: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback;
+}
+
+/** The fields of a form post in the order they came. */
+async function formFields(request: FastifyRequest): Promise<Array<[string, string]>> {
+  if (request.isMultipart()) {
+    const entries: Array<[string, string]> = [];
+    try {
+      for await (const part of request.parts({ limits })) {
+        if (part.type === 'file') {
+          await part.toBuffer();
+          continue;
+        }
+        if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'Request too large');
+        entries.push([part.fieldname, String(part.value)]);
+      }
+    } catch (error) {
+      const code = (error as { statusCode?: number }).statusCode;
+      if (code === 413) throw new HttpError(413, 'Request too large');
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(400, 'Malformed form data');
+    }
+    return entries;
+  }
+  if (request.body instanceof URLSearchParams) return [...request.body];
+  if (request.body === undefined || request.body === null || request.body === '') return [];
+  throw new HttpError(415, 'Send the fields as multipart/form-data');
+}
+
+function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
+  if (answer.kind === 'word') return reply.type('text/plain; charset=utf-8').send(answer.word);
+  return reply.code(answer.status).type('application/json; charset=utf-8').send(toJson(answer.value));
+}
+
+const sendJson = (reply: FastifyReply, value: JsonValue, code = 200) => reply.code(code).type('application/json; charset=utf-8').send(toJson(value));
+
+/** Builds the server without listening, for tests that use inject. */
+export async function createServer(options: Omit<StartOptions, 'port' | 'host'>): Promise<FastifyInstance> {
+  const env = { ...process.env, ...options.env };
+  const dataDir = resolve(options.dataDir);
+  if (!hasDatabase(dataDir)) {
+    await seedDatabase(dataDir, { size: numberSetting(env.DEMO_SEED_SIZE, 300, 1, 100000), password: env.DEMO_PASSWORD || undefined });
+  }
+  const db = openDatabase(dataDir);
+  const secret = loadSecret(dataDir);
+  const sessions = new Sessions(db, secret);
+  sessions.prune();
+  const pruning = setInterval(() => sessions.prune(), 3600_000);
+  pruning.unref();
+  const deps: Services = { db, sessions, dataDir, secret };
+  const faults = {
+    latencyMs: numberSetting(env.DEMO_LATENCY_MS, 0, 0, 60000),
+    failRate: numberSetting(env.DEMO_FAIL_RATE, 0, 0, 1),
+  };
+  const distDir = resolve(options.distDir ?? 'dist');
+  const hasApp = existsSync(join(distDir, 'index.html'));
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', () => {
+    clearInterval(pruning);
+    db.close();
+  });
+  await app.register(multipart, { limits });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, new URLSearchParams(body as string)),
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const path = request.url.split('?')[0];
+    if (!serverPath.test(path) || path.startsWith('/dev')) return;
+    if (faults.latencyMs > 0) await new Promise((done) => setTimeout(done, faults.latencyMs));
+    if (faults.failRate > 0 && Math.random() < faults.failRate) {
+      return reply.code(500).type('application/json; charset=utf-8').send(toJson({ status: 'FAIL', message: 'Simulated failure' }));
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, _request, reply) => {
+    const code = error.statusCode ?? 500;
+    if (code >= 500) {
+      console.error(`=====> SERVER ERROR: ${error.code ?? ''} ${error.message ?? ''}`);
+      return sendJson(reply, { status: 'FAIL', message: 'Internal server error' }, 500);
+    }
+    const known: Record<number, string> = { 413: 'Request too large', 415: 'Unsupported content type', 406: 'Unsupported content type' };
+    return sendJson(reply, { status: 'FAIL', message: known[code] ?? 'Bad request' }, code === 406 ? 415 : code);
+  });
+
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      setHeaders(res, path) {
+        const name = relative(distDir, path);
+        if (name.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(name)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    await app.register(fastifyStatic, { root: uploadDir(dataDir), serve: false });
+  }
+
+  const sessionOf = (request: FastifyRequest, reply: FastifyReply): Session => {
+    const existing = sessions.read(parseCookies(request.headers.cookie).get(cookieName));
+    if (existing) return existing;
+    const fresh = sessions.create(0, false);
+    reply.header('Set-Cookie', sessions.cookie(fresh));
+    return fresh;
+  };
+
+  const thumbnailsInProgress = new Map<string, Promise<void>>();
+
+  for (const prefixSite of sites) {
+    const p = prefixSite.prefix;
+
+    app.post(`${p}/api/Content/Portal/ClientSearch/search`, async (request, reply) => {
+      const body = request.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'Send a JSON object');
+      const record = body as Record<string, unknown>;
+      const site = (typeof record.site === 'string' && siteById(record.site)) || prefixSite;
+      const keyword = typeof record.keyword === 'string' ? record.keyword : '';
+      const filters = parseFilters(record.filters);
+      if (!filters) throw new HttpError(400, 'The filters must be a text holding a JSON object');
+      return sendJson(reply, search(db, site, keyword, filters));
+    });
+
+    app.post(`${p}/api/*`, async (request, reply) => {
+      const path = (request.params as { '*': string })['*'].replace(/\/+$/, '');
+      const params = nestFields(await formFields(request));
+      const siteField = text(params, 'site');
+      const site: Site | undefined = siteField === '' ? prefixSite : siteById(siteField);
+      if (!site) return sendJson(reply, { status: 'FAIL', message: message(prefixSite, 'unknownSite') }, 404);
+      const handler = Object.hasOwn(services, path) ? services[path] : undefined;
+      if (!handler) return sendJson(reply, { status: 'FAIL', message: message(site, 'unknownService') }, 404);
+      let session = sessionOf(request, reply);
+      const answer = await handler({
+        site,
+        params,
+        session,
+        services: deps,
+        replaceSession(next) {
+          session = next;
+          reply.header('Set-Cookie', sessions.cookie(next));
+        },
+      });
+      return sendAnswer(reply, answer);
+    });
+
+    app.get(`${p}/upload/*`, async (request, reply) => {
+      const path = `upload/${(request.params as { '*': string })['*']}`;
+      const file = uploadFile(dataDir, path);
+      if (!file || !existsSync(file) || !statSync(file).isFile()) return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
+      reply.header('Cache-Control', 'public, max-age=604800');
+      return reply.sendFile(relative(uploadDir(dataDir), file), uploadDir(dataDir));
+    });
+
+    app.get(`${p}/publish/thumbnail/*`, async (request, reply) => {
+      const match = /^(\d{1,6})\/(\d{1,4})x(\d{1,4})xdefault\/(upload\/.+)$/.exec((request.params as { '*': string })['*']);
+      const width = Number(match?.[2]);
+      const height = Number(match?.[3]);
+      const source = match && uploadPathPattern.test(match[4]) ? uploadFile(dataDir, match[4]) : null;
+      if (!match || !source || !/\.(jpe?g|png|webp|gif)$/i.test(source) || !existsSync(source)) {
+        return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
+      }
+      if (width < 1 || height < 1 || width > 2400 || height > 2400) return sendJson(reply, { status: 'FAIL', message: 'Bad size' }, 400);
+      const name = join(`${width}x${height}`, match[4].slice('upload/'.length));
+      const target = join(thumbnailDir(dataDir), name);
+      if (!existsSync(target)) {
+        let making = thumbnailsInProgress.get(target);
+        if (!making) {
+          making = writeThumbnail(source, target, width, height).finally(() => thumbnailsInProgress.delete(target));
+          thumbnailsInProgress.set(target, making);
+        }
+        await making;
+      }
+      reply.header('Cache-Control', 'public, max-age=2592000');
+      return reply.sendFile(name, thumbnailDir(dataDir));
+    });
+
+    const refreshCaptcha = async (_request: FastifyRequest, reply: FastifyReply) =>
+      reply.header('Cache-Control', 'no-store').type('text/plain; charset=utf-8').send(createCaptcha(db));
+    app.post(`${p}/3rdparty/slcaptcha/captcha_refresh.php`, refreshCaptcha);
+    app.get(`${p}/3rdparty/slcaptcha/captcha_refresh.php`, refreshCaptcha);
+
+    app.get(`${p}/3rdparty/slcaptcha/captcha_images.php`, async (request, reply) => {
+      const query = request.query as Record<string, string | undefined>;
+      const code = captchaCode(db, String(query.code ?? ''));
+      if (!code) return sendJson(reply, { status: 'FAIL', message: 'Captcha expired' }, 404);
+      const width = numberSetting(query.width, 150, 60, 400);
+      const height = numberSetting(query.height, 50, 20, 200);
+      return reply.header('Cache-Control', 'no-store').type('image/png').send(await drawCaptcha(code, Math.round(width), Math.round(height)));
+    });
+
+    app.get(`${p}/m/*`, async (request, reply) => {
+      const rewrite = (request.params as { '*': string })['*'];
+      const article = findArticleByRewrite(db, prefixSite, rewrite);
+      const origin = `${request.protocol}://${safeHost(request)}`;
+      reply.type('text/html; charset=utf-8');
+      return article ? reply.send(articlePage(prefixSite, article, origin)) : reply.code(404).send(notFoundPage(prefixSite));
+    });
+  }
+
+  app.get('/vimeo/video/:id/config', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    if (!/^\d{1,12}$/.test(id)) return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
+    const base = `${request.protocol}://${safeHost(request)}`;
+    return sendJson(reply, {
+      video: { id: Number(id), title: `Demo video ${id}`, duration: 4, width: 640, height: 360 },
+      request: {
+        files: {
+          progressive: [
+            { profile: 165, width: 640, height: 360, mime: 'video/webm', fps: 30, url: `${base}/${videoFiles.high}`, quality: '360p', id: `${id}-360` },
+            { profile: 164, width: 320, height: 180, mime: 'video/webm', fps: 30, url: `${base}/${videoFiles.low}`, quality: '180p', id: `${id}-180` },
+          ],
+        },
+      },
+    });
+  });
+
+  // Development helpers, for this machine only.
+  app.register(async (dev) => {
+    dev.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request)) return sendJson(reply, { status: 'FAIL', message: 'Forbidden' }, 403);
+    });
+    const mails = (request: FastifyRequest) => listMail(db, (request.query as { to?: string }).to || undefined);
+    dev.get('/dev/mailbox', async (request, reply) => {
+      if ((request.headers.accept ?? '').includes('application/json')) return sendJson(reply, { items: mails(request) });
+      return reply.type('text/html; charset=utf-8').send(mailboxPage(mails(request)));
+    });
+    dev.get('/dev/mailbox.json', async (request, reply) => sendJson(reply, { items: mails(request) }));
+    dev.get('/dev/captcha', async (_request, reply) => sendJson(reply, { items: liveCaptchas(db) }));
+    dev.get('/dev/faults', async (_request, reply) => sendJson(reply, faults));
+    dev.post('/dev/faults', async (request, reply) => {
+      const given = { ...(request.query as Record<string, unknown>), ...((request.body as Record<string, unknown> | undefined) ?? {}) };
+      const read = (key: string) => (given[key] === undefined ? undefined : String(given[key]));
+      faults.latencyMs = numberSetting(read('latencyMs'), faults.latencyMs, 0, 60000);
+      faults.failRate = numberSetting(read('failRate'), faults.failRate, 0, 1);
+      return sendJson(reply, faults);
+    });
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && !serverPath.test(path)) {
+      if (!hasApp) return reply.code(404).type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html', distDir);
+    }
+    const site = siteByPrefix(path.startsWith('/en/') ? '/en' : '');
+    return sendJson(reply, { status: 'FAIL', message: message(site, path.includes('/api/') ? 'unknownService' : 'notFound') }, 404);
+  });
+
+  return app;
+}
+
+/** The Host header when it looks like one; the answers only use it to make absolute addresses. */
+function safeHost(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const app = await createServer(options);
+  const host = options.host ?? '0.0.0.0';
+  await app.listen({ port: options.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shown}:${port}`, port, close: () => app.close() };
+}
