@@ -55,6 +55,8 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
   // While the pager scrolls itself to a chosen tab, the views it passes are not built.
   const scrollingTo = useRef<number | null>(null);
   const placed = useRef(false);
+  // Views out of sight are hidden once the pager rests, so that only the current one can be read or focused.
+  const [moving, setMoving] = useState(false);
 
   useLayoutEffect(() => {
     const pager = ref.current;
@@ -64,6 +66,7 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
     placed.current = true;
     if (Math.abs(pager.scrollLeft - left) < 1) return;
     scrollingTo.current = index;
+    if (smooth) setMoving(true);
     pager.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
   }, [index]);
   useEffect(() => () => window.clearTimeout(settleTimer.current), []);
@@ -72,6 +75,7 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
     const pager = ref.current;
     const width = pager?.clientWidth ?? 0;
     if (!pager || width === 0) return;
+    if (!moving) setMoving(true);
     if (scrollingTo.current === null) {
       const position = pager.scrollLeft / width;
       const inSight = [Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < count);
@@ -80,6 +84,7 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
     window.clearTimeout(settleTimer.current);
     settleTimer.current = window.setTimeout(() => {
       scrollingTo.current = null;
+      setMoving(false);
       const settled = Math.round(pager.scrollLeft / width);
       if (settled !== latest.current.index && settled >= 0 && settled < count) latest.current.onSwipe(settled);
     }, settleDelayMs);
@@ -88,7 +93,7 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
   return (
     <div ref={ref} className="tab-pager" onScroll={onScroll}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} className="tab-pager__panel" role="tabpanel" aria-hidden={i !== index}>
+        <div key={i} className={moving || i === index ? 'tab-pager__panel' : 'tab-pager__panel tab-pager__panel--away'} role="tabpanel" aria-hidden={i !== index}>
           {built.has(i) ? renderPanel(i) : null}
         </div>
       ))}

@@ -106,7 +106,7 @@ export function ScaffoldDefault({ menu, pending = false }: ScaffoldDefaultProps)
               />
             </div>
           )}
-          {pending ? (
+          {pending && selectedIndex === 0 ? (
             <div className="home-body__page home-body__waiting">
               <IonSpinner name="circular" />
             </div>
