@@ -43,7 +43,9 @@ afterEach(() => {
 });
 
 const render = (view: ReactNode) =>
-  act(() => root.render(<VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{view}</VirtuosoMockContext.Provider>));
+  act(async () => {
+    root.render(<VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{view}</VirtuosoMockContext.Provider>);
+  });
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function page(articles: Article[], totalItems = articles.length) {

@@ -16,7 +16,7 @@ export function LinkPage({ argument }: { argument?: unknown }) {
     const onMessage = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
       const text = toasterText(event.data);
-      if (text !== null) HelperLib.showMessage(text, {});
+      if (text !== null) HelperLib.showMessage(text);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
