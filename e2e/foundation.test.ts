@@ -74,7 +74,9 @@ describe('start-up', () => {
     await expect.poll(() => page.title()).toBe('TAMO');
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('vi');
     expect(await call).toMatchObject({ path: '/api/Content/Category/getTree', site: '2001276' });
-    await expect(visiblePage(page).count()).resolves.toBe(1);
+    // The first screen is the start page, which shows the home page since a language is set.
+    await expect.poll(() => visiblePage(page).count()).toBe(1);
+    await expect.poll(() => visiblePage(page).getByRole('navigation', { name: 'bottom navigation' }).isVisible()).toBe(true);
   });
 
   it('with "en" stored, talks to the English site and shows English texts', async () => {
