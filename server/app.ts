@@ -162,6 +162,7 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      cacheControl: false,
       setHeaders(res, path) {
         const name = relative(distDir, path);
         if (name.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(name)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');

@@ -30,8 +30,9 @@ export function nestFields(entries: Array<[string, string]>): FieldMap {
   const root: FieldMap = Object.create(null) as FieldMap;
   for (const [name, value] of entries) {
     const parts = splitName(name);
-    if (!parts || parts[0] === '' || parts.some((part) => forbidden.has(part))) {
-      if (!forbidden.has(name)) root[name] = value;
+    if (parts?.some((part) => forbidden.has(part))) continue;
+    if (!parts || parts[0] === '') {
+      root[name] = value;
       continue;
     }
     let container: FieldMap | FieldValue[] = root;

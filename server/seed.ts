@@ -267,10 +267,13 @@ const kindShares: Array<[Kind, number]> = [
   ['Article.LegalDocument', 0.14],
 ];
 
+/** At least 6 articles of each kind, the rest shared out by kind; the news take what rounding leaves. */
 function kindsFor(size: number): Kind[] {
-  const counts = kindShares.map(([kind, share]) => [kind, Math.max(6, Math.round(size * share))] as const);
-  const kinds: Kind[] = counts.flatMap(([kind, count]) => Array<Kind>(count).fill(kind));
-  return kinds.slice(0, Math.max(size, kindShares.length * 6));
+  const total = Math.max(size, kindShares.length * 6);
+  const extra = total - kindShares.length * 6;
+  const counts = kindShares.map(([kind, share]) => [kind, 6 + Math.floor(extra * share)] as const);
+  const left = total - counts.reduce((sum, [, count]) => sum + count, 0);
+  return counts.flatMap(([kind, count], i) => Array<Kind>(count + (i === 0 ? left : 0)).fill(kind));
 }
 
 class ArticleWriter {
