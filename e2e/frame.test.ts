@@ -222,6 +222,18 @@ describe('settings', () => {
     expect(await bottomItem(page, english('Trang chủ')).count()).toBe(1);
   });
 
+  it('the language page switches to English and leaves "/Home" as the only page', async () => {
+    const enTitles = (await tree('en')).map((node) => String(node.title));
+    const page = await harness.open('/Start/SelectLanguage');
+    await page.getByText('Choose the language').waitFor();
+    await page.screenshot({ path: '/tmp/frame-language.png' });
+    await page.getByText('Tiếng Anh', { exact: true }).click();
+    await page.waitForURL(/\/Home$/);
+    await expect.poll(() => tabLabels(page)).toEqual(enTitles);
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+    expect(await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button:visible').count()).toBe(0);
+  });
+
   it('"Tối" makes the app dark and shows the dark logo', async () => {
     const page = await openHome();
     await bottomItem(page, 'Cài đặt').click();
