@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const push = vi.fn();
+let platformDark = false;
+vi.mock('../../basic/platform/navigation', () => ({ navigation: { push } }));
+vi.mock('../../basic/extension/i18n', () => ({ useLocale: () => 'vi' }));
+vi.mock('../../basic/views/TalvoroApp', () => ({ useAppLib: () => ({}) }));
+
+const { setCurrentLanguage, setCurrentTheme } = await import('../../basic/global');
+const { BaseLibProvider, useBaseLib } = await import('../libs/BaseLibContext');
+const { HeaderTAMO } = await import('./HeaderTAMO');
+type BaseLibType = ReturnType<typeof useBaseLib>;
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+let lib: BaseLibType | null = null;
+
+function Capture() {
+  lib = useBaseLib();
+  return null;
+}
+
+beforeEach(() => {
+  push.mockReset();
+  platformDark = false;
+  window.matchMedia = ((query: string) => ({
+    matches: query.includes('dark') && platformDark,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  })) as unknown as typeof window.matchMedia;
+  setCurrentLanguage('vi');
+  setCurrentTheme('light');
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function render(options: Parameters<typeof HeaderTAMO>[0] = {}) {
+  act(() =>
+    root.render(
+      <BaseLibProvider>
+        <Capture />
+        <HeaderTAMO {...options} />
+      </BaseLibProvider>,
+    ),
+  );
+}
+
+const labels = () => [...container.querySelectorAll('[aria-label]')].map((element) => element.getAttribute('aria-label'));
+const logo = () => container.querySelector('.app-logo')?.getAttribute('src');
+
+describe('HeaderTAMO', () => {
+  it('shows the unread dot only while countNotify is above 0', () => {
+    render();
+    expect(container.querySelector('[data-testid="unread-dot"]')).toBeNull();
+    act(() => lib!.countNotify.next(1));
+    expect(container.querySelector('[data-testid="unread-dot"]')).not.toBeNull();
+    act(() => lib!.countNotify.next(0));
+    expect(container.querySelector('[data-testid="unread-dot"]')).toBeNull();
+  });
+
+  it.each<[string, Parameters<typeof HeaderTAMO>[0], string[]]>([
+    ['the default actions are search and notifications', {}, ['search', 'notifications']],
+    ['hideSearchIcon leaves only the notifications', { hideSearchIcon: true }, ['notifications']],
+    ['given actions replace both', { actions: <button aria-label="share" /> }, ['share']],
+  ])('%s', (_name, options, expected) => {
+    render(options);
+    expect(labels()).toEqual(expected);
+  });
+
+  it.each<['light' | 'dark' | 'system', boolean, string, string]>([
+    ['light', true, 'vi', 'logo_vi_light.png'],
+    ['dark', false, 'en', 'logo_en_dark.png'],
+    ['system', true, 'vi', 'logo_vi_dark.png'],
+    ['system', false, 'en', 'logo_en_light.png'],
+  ])('theme %s on a device that is dark: %s, language %s shows %s', (theme, deviceDark, language, file) => {
+    setCurrentTheme(theme);
+    platformDark = deviceDark;
+    setCurrentLanguage(language);
+    render();
+    expect(logo()).toMatch(new RegExp(`assets/images/${file}$`));
+  });
+
+  it('a title replaces the logo', () => {
+    render({ title: 'Tin tức' });
+    expect(logo()).toBeUndefined();
+    expect(container.textContent).toContain('Tin tức');
+  });
+});
