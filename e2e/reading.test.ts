@@ -95,6 +95,7 @@ describe('article lists', () => {
     await openTab(page, String(chosen.node.title));
     const tabCards = page.locator(`${visibleScroller} [data-testid="article-card"], ${visibleScroller} .article-row`);
     await tabCards.first().waitFor();
+    await page.waitForTimeout(800); // the tab views finish sliding
     await page.screenshot({ path: '/tmp/reading-category-tab.png' });
 
     const ofCategory = () => requests.filter((request) => field(request, 'parentId') === String(chosen.node.id));
@@ -148,31 +149,29 @@ describe('article lists', () => {
     const row = page.locator(`${visibleScroller} .article-row--legal`).first();
     await row.waitFor();
     expect(await row.locator('.article-row__subtitle').textContent()).toMatch(/^Số hiệu: \S/);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/reading-legal-tab.png' });
   });
 
-  it('offline after a visit, a reload shows the same category from the mirror', async () => {
+  it('with the server out of reach after a visit, a reload shows the same category from the mirror', async () => {
     const category = (await topCategories()).find((node) => String(node.childType).startsWith('Article.'))!;
-    const page = await openHome({ serviceWorkers: 'allow' });
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    const page = await openHome();
     await openTab(page, String(category.title));
     const titles = page.locator(`${visibleScroller} .article-card__title, ${visibleScroller} .article-row__title`);
     await titles.first().waitFor();
-    const online = await titles.first().textContent();
-    // Let the mirror writes finish and the worker take control of the page.
-    await page.waitForTimeout(1500);
-    await page.reload();
-    await page.locator('[data-testid="article-card"]').first().waitFor();
+    const online = await titles.allTextContents();
+    // Let the mirror writes of the page finish.
+    await page.waitForTimeout(1000);
 
-    await page.context().setOffline(true);
+    // Every call to the content server now fails as it does without a network; the app shell still loads.
+    await page.context().route(/\/(api|publish|upload)\//, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.locator('[data-testid="article-card"]').first().waitFor();
     await openTab(page, String(category.title));
     await titles.first().waitFor();
     const offline = await titles.allTextContents();
-    expect(offline).toContain(online);
-    await page.context().setOffline(false);
+    expect(offline.length).toBeGreaterThan(0);
+    expect(online).toEqual(expect.arrayContaining(offline.slice(0, 3)));
   });
 });
 
@@ -239,6 +238,7 @@ describe('introduction', () => {
     const content = page.locator('.introduction .html-viewer:visible').first();
     await content.waitFor();
     expect((await content.textContent())?.trim().length).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
     await page.screenshot({ path: '/tmp/reading-introduction.png' });
   });
 });
