@@ -176,6 +176,7 @@ describe('log-out', () => {
     expect(account?.get('fullName')).toBeNull();
     expect([config().get('account'), config().get('userId')]).toEqual([null, null]);
     expect(refreshes).toBe(1);
+    await settle();
     expect(routes).toEqual([route]);
   });
 
