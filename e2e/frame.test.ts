@@ -171,6 +171,15 @@ describe('drawer', () => {
     await page.waitForURL(/\/Article\/List$/);
     await page.locator('ion-title', { hasText: String(articleCategory.title) }).first().waitFor();
     expect(await drawerOpen(page)).toBe(true);
+    // The open drawer beneath does not pull the focus away from the page on top.
+    const focused = await page.evaluate(() => {
+      const buttons = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-header button, .ion-page:not(.ion-page-hidden) ion-header ion-button')];
+      const target = buttons.find((element) => !element.closest('ion-menu') && !element.closest('.home-page')) as HTMLElement | undefined;
+      target?.setAttribute('tabindex', '0');
+      target?.focus();
+      return { found: target !== undefined, inDrawer: document.activeElement?.closest('ion-menu') !== null };
+    });
+    expect(focused).toEqual({ found: true, inDrawer: false });
 
     await page.goBack();
     await page.waitForURL(/\/$/);
@@ -207,6 +216,7 @@ describe('settings', () => {
     const page = await openHome(context);
     await expect.poll(() => tabLabels(page)).toEqual(viTitles);
     await bottomItem(page, 'Cài đặt').click();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/frame-settings-light.png' });
     await page.getByText('Ngôn ngữ hiển thị').click();
     await page.locator('.choice-sheet__option', { hasText: 'Tiếng Anh' }).click();
