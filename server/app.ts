@@ -65,7 +65,8 @@ class HttpError extends Error {
 /** Paths that belong to the content server rather than to the app's own routes. */
 const serverPath = /^\/(en\/)?(api|upload|publish|3rdparty|m)(\/|$)|^\/(vimeo|dev)(\/|$)/;
 
-const isLoopback = (request: FastifyRequest) => ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
+const isLoopback = (request: FastifyRequest) =>
+  ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
 
 const limits = { fieldSize: 4 * 1024 * 1024, fields: 300, files: 5, fileSize: 4 * 1024 * 1024, parts: 320 };
 
@@ -105,14 +106,18 @@ function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   return reply.code(answer.status).type('application/json; charset=utf-8').send(toJson(answer.value));
 }
 
-const sendJson = (reply: FastifyReply, value: JsonValue, code = 200) => reply.code(code).type('application/json; charset=utf-8').send(toJson(value));
+const sendJson = (reply: FastifyReply, value: JsonValue, code = 200) =>
+  reply.code(code).type('application/json; charset=utf-8').send(toJson(value));
 
 /** Builds the server without listening, for tests that use inject. */
 export async function createServer(options: Omit<StartOptions, 'port' | 'host'>): Promise<FastifyInstance> {
   const env = { ...process.env, ...options.env };
   const dataDir = resolve(options.dataDir);
   if (!hasDatabase(dataDir)) {
-    await seedDatabase(dataDir, { size: numberSetting(env.DEMO_SEED_SIZE, 300, 1, 100000), password: env.DEMO_PASSWORD || undefined });
+    await seedDatabase(dataDir, {
+      size: numberSetting(env.DEMO_SEED_SIZE, 300, 1, 100000),
+      password: env.DEMO_PASSWORD || undefined,
+    });
   }
   const db = openDatabase(dataDir);
   const secret = loadSecret(dataDir);
@@ -144,7 +149,10 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
     if (!serverPath.test(path) || path.startsWith('/dev')) return;
     if (faults.latencyMs > 0) await new Promise((done) => setTimeout(done, faults.latencyMs));
     if (faults.failRate > 0 && Math.random() < faults.failRate) {
-      return reply.code(500).type('application/json; charset=utf-8').send(toJson({ status: 'FAIL', message: 'Simulated failure' }));
+      return reply
+        .code(500)
+        .type('application/json; charset=utf-8')
+        .send(toJson({ status: 'FAIL', message: 'Simulated failure' }));
     }
   });
 
@@ -154,7 +162,11 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       console.error(`=====> SERVER ERROR: ${error.code ?? ''} ${error.message ?? ''}`);
       return sendJson(reply, { status: 'FAIL', message: 'Internal server error' }, 500);
     }
-    const known: Record<number, string> = { 413: 'Request too large', 415: 'Unsupported content type', 406: 'Unsupported content type' };
+    const known: Record<number, string> = {
+      413: 'Request too large',
+      415: 'Unsupported content type',
+      406: 'Unsupported content type',
+    };
     return sendJson(reply, { status: 'FAIL', message: known[code] ?? 'Bad request' }, code === 406 ? 415 : code);
   });
 
@@ -165,7 +177,8 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       cacheControl: false,
       setHeaders(res, path) {
         const name = relative(distDir, path);
-        if (name.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(name)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        if (name.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(name))
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         else res.setHeader('Cache-Control', 'no-cache');
       },
     });
@@ -188,7 +201,8 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
 
     app.post(`${p}/api/Content/Portal/ClientSearch/search`, async (request, reply) => {
       const body = request.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'Send a JSON object');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw new HttpError(400, 'Send a JSON object');
       const record = body as Record<string, unknown>;
       const site = (typeof record.site === 'string' && siteById(record.site)) || prefixSite;
       const keyword = typeof record.keyword === 'string' ? record.keyword : '';
@@ -222,20 +236,24 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
     app.get(`${p}/upload/*`, async (request, reply) => {
       const path = `upload/${(request.params as { '*': string })['*']}`;
       const file = uploadFile(dataDir, path);
-      if (!file || !existsSync(file) || !statSync(file).isFile()) return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
+      if (!file || !existsSync(file) || !statSync(file).isFile())
+        return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
       reply.header('Cache-Control', 'public, max-age=604800');
       return reply.sendFile(relative(uploadDir(dataDir), file), uploadDir(dataDir));
     });
 
     app.get(`${p}/publish/thumbnail/*`, async (request, reply) => {
-      const match = /^(\d{1,6})\/(\d{1,4})x(\d{1,4})xdefault\/(upload\/.+)$/.exec((request.params as { '*': string })['*']);
+      const match = /^(\d{1,6})\/(\d{1,4})x(\d{1,4})xdefault\/(upload\/.+)$/.exec(
+        (request.params as { '*': string })['*'],
+      );
       const width = Number(match?.[2]);
       const height = Number(match?.[3]);
       const source = match && uploadPathPattern.test(match[4]) ? uploadFile(dataDir, match[4]) : null;
       if (!match || !source || !/\.(jpe?g|png|webp|gif)$/i.test(source) || !existsSync(source)) {
         return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
       }
-      if (width < 1 || height < 1 || width > 2400 || height > 2400) return sendJson(reply, { status: 'FAIL', message: 'Bad size' }, 400);
+      if (width < 1 || height < 1 || width > 2400 || height > 2400)
+        return sendJson(reply, { status: 'FAIL', message: 'Bad size' }, 400);
       const name = join(`${width}x${height}`, match[4].slice('upload/'.length));
       const target = join(thumbnailDir(dataDir), name);
       if (!existsSync(target)) {
@@ -261,7 +279,10 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       if (!code) return sendJson(reply, { status: 'FAIL', message: 'Captcha expired' }, 404);
       const width = numberSetting(query.width, 150, 60, 400);
       const height = numberSetting(query.height, 50, 20, 200);
-      return reply.header('Cache-Control', 'no-store').type('image/png').send(await drawCaptcha(code, Math.round(width), Math.round(height)));
+      return reply
+        .header('Cache-Control', 'no-store')
+        .type('image/png')
+        .send(await drawCaptcha(code, Math.round(width), Math.round(height)));
     });
 
     app.get(`${p}/m/*`, async (request, reply) => {
@@ -269,7 +290,9 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       const article = findArticleByRewrite(db, prefixSite, rewrite);
       const origin = `${request.protocol}://${safeHost(request)}`;
       reply.type('text/html; charset=utf-8');
-      return article ? reply.send(articlePage(prefixSite, article, origin)) : reply.code(404).send(notFoundPage(prefixSite));
+      return article
+        ? reply.send(articlePage(prefixSite, article, origin))
+        : reply.code(404).send(notFoundPage(prefixSite));
     });
   }
 
@@ -282,8 +305,26 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       request: {
         files: {
           progressive: [
-            { profile: 165, width: 640, height: 360, mime: 'video/webm', fps: 30, url: `${base}/${videoFiles.high}`, quality: '360p', id: `${id}-360` },
-            { profile: 164, width: 320, height: 180, mime: 'video/webm', fps: 30, url: `${base}/${videoFiles.low}`, quality: '180p', id: `${id}-180` },
+            {
+              profile: 165,
+              width: 640,
+              height: 360,
+              mime: 'video/webm',
+              fps: 30,
+              url: `${base}/${videoFiles.high}`,
+              quality: '360p',
+              id: `${id}-360`,
+            },
+            {
+              profile: 164,
+              width: 320,
+              height: 180,
+              mime: 'video/webm',
+              fps: 30,
+              url: `${base}/${videoFiles.low}`,
+              quality: '180p',
+              id: `${id}-180`,
+            },
           ],
         },
       },
@@ -297,14 +338,18 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
     });
     const mails = (request: FastifyRequest) => listMail(db, (request.query as { to?: string }).to || undefined);
     dev.get('/dev/mailbox', async (request, reply) => {
-      if ((request.headers.accept ?? '').includes('application/json')) return sendJson(reply, { items: mails(request) });
+      if ((request.headers.accept ?? '').includes('application/json'))
+        return sendJson(reply, { items: mails(request) });
       return reply.type('text/html; charset=utf-8').send(mailboxPage(mails(request)));
     });
     dev.get('/dev/mailbox.json', async (request, reply) => sendJson(reply, { items: mails(request) }));
     dev.get('/dev/captcha', async (_request, reply) => sendJson(reply, { items: liveCaptchas(db) }));
     dev.get('/dev/faults', async (_request, reply) => sendJson(reply, faults));
     dev.post('/dev/faults', async (request, reply) => {
-      const given = { ...(request.query as Record<string, unknown>), ...((request.body as Record<string, unknown> | undefined) ?? {}) };
+      const given = {
+        ...(request.query as Record<string, unknown>),
+        ...((request.body as Record<string, unknown> | undefined) ?? {}),
+      };
       const read = (key: string) => (given[key] === undefined ? undefined : String(given[key]));
       faults.latencyMs = numberSetting(read('latencyMs'), faults.latencyMs, 0, 60000);
       faults.failRate = numberSetting(read('failRate'), faults.failRate, 0, 1);
@@ -315,12 +360,17 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && !serverPath.test(path)) {
-      if (!hasApp) return reply.code(404).type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
+      if (!hasApp)
+        return reply.code(404).type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html', distDir);
     }
     const site = siteByPrefix(path.startsWith('/en/') ? '/en' : '');
-    return sendJson(reply, { status: 'FAIL', message: message(site, path.includes('/api/') ? 'unknownService' : 'notFound') }, 404);
+    return sendJson(
+      reply,
+      { status: 'FAIL', message: message(site, path.includes('/api/') ? 'unknownService' : 'notFound') },
+      404,
+    );
   });
 
   return app;

@@ -19,7 +19,8 @@ export function createCaptcha(db: DB): string {
 
 /** The code behind a live key, for drawing its picture. */
 export function captchaCode(db: DB, key: string): string | null {
-  const row = db.prepare('SELECT code FROM captchas WHERE key = ? AND expires > ?').get(key, nowSeconds()) as { code: string } | undefined;
+  const row = db.prepare('SELECT code FROM captchas WHERE key = ? AND expires > ?').get(key, nowSeconds()) as
+    { code: string } | undefined;
   return row?.code ?? null;
 }
 
@@ -27,8 +28,7 @@ export function captchaCode(db: DB, key: string): string | null {
 export function checkCaptcha(db: DB, key: string, typed: string): boolean {
   if (!key || !typed) return false;
   const row = db.prepare('SELECT code, tries FROM captchas WHERE key = ? AND expires > ?').get(key, nowSeconds()) as
-    | { code: string; tries: number }
-    | undefined;
+    { code: string; tries: number } | undefined;
   if (!row) return false;
   if (row.code === typed.trim().toUpperCase()) {
     db.prepare('DELETE FROM captchas WHERE key = ?').run(key);
@@ -41,7 +41,9 @@ export function checkCaptcha(db: DB, key: string, typed: string): boolean {
 
 /** Live keys and codes, newest first, for the development pages only. */
 export function liveCaptchas(db: DB): Array<{ key: string; code: string; created: number }> {
-  return db.prepare('SELECT key, code, created FROM captchas WHERE expires > ? ORDER BY created DESC, rowid DESC LIMIT 20').all(nowSeconds()) as Array<{
+  return db
+    .prepare('SELECT key, code, created FROM captchas WHERE expires > ? ORDER BY created DESC, rowid DESC LIMIT 20')
+    .all(nowSeconds()) as Array<{
     key: string;
     code: string;
     created: number;

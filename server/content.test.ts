@@ -40,7 +40,9 @@ describe('category tree', () => {
   });
 
   it('lets the "site" field pick the site whatever the path', async () => {
-    const en = (await new AppClient(server.app).call('Content.Category.getTree', {}, '2001277')).json() as unknown as Node[];
+    const en = (
+      await new AppClient(server.app).call('Content.Category.getTree', {}, '2001277')
+    ).json() as unknown as Node[];
     expect(en[0].title).toBe('Home');
     expect((await new AppClient(server.app).call('Content.Category.getTree', {}, '999')).status).toBe(404);
   });
@@ -53,7 +55,11 @@ describe('category tree', () => {
 });
 
 describe('article pages', () => {
-  type Page = { items: Array<Record<string, unknown>>; totalItems: number; options: { pageNo: number; itemsPerPage: number } };
+  type Page = {
+    items: Array<Record<string, unknown>>;
+    totalItems: number;
+    options: { pageNo: number; itemsPerPage: number };
+  };
   const page = async (fields: Array<[string, string]>, prefix = '') =>
     (await new AppClient(server.app, prefix).call('Content.Article.selectAll', fields)).json() as unknown as Page;
 
@@ -86,9 +92,11 @@ describe('article pages', () => {
     });
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const categories = new Set(first.items.map((a) => a.closures));
-    expect([...categories].every((c) => ['101716010', '101716095', '101716011', '101716012', '101716013', '101716014', '101716015'].includes(String(c)))).toBe(
-      true,
-    );
+    expect(
+      [...categories].every((c) =>
+        ['101716010', '101716095', '101716011', '101716012', '101716013', '101716014', '101716015'].includes(String(c)),
+      ),
+    ).toBe(true);
     for (const a of first.items) expect(a.closures).toBe((a.category as { id: string }).id);
   });
 
@@ -111,7 +119,10 @@ describe('article pages', () => {
       ['pageNo', '1'],
     ]);
     const c = new AppClient(server.app);
-    const of = async (type: string) => c.call('Content.Article.select', { id: String(all.items.find((a) => a.type === type)?.id) }).then((r) => r.json());
+    const of = async (type: string) =>
+      c
+        .call('Content.Article.select', { id: String(all.items.find((a) => a.type === type)?.id) })
+        .then((r) => r.json());
     const news = await of('Article.News');
     expect(news).toMatchObject({ type: 'Article.News', category: { title: expect.any(String) } });
     expect(String(news.content)).toMatch(/src="\/upload\/\d+\/\d{4}\/[\w.-]+"/);
@@ -119,8 +130,17 @@ describe('article pages', () => {
     expect(news.image).toMatch(/^upload\/\d+\/\d{4}\//);
     const album = await of('Article.PhotoAlbum');
     expect((album.images as Array<{ image: string }>).every((i) => /^upload\//.test(i.image))).toBe(true);
-    expect(await of('Article.Event')).toMatchObject({ address: expect.any(String), startTime: expect.any(String), endTime: expect.any(String), gmail: expect.any(String) });
-    expect(await of('Article.Person')).toMatchObject({ phone: expect.stringMatching(/^09\d{8}$/), birthDate: expect.any(String), gender: expect.stringMatching(/^(Nam|Nữ)$/) });
+    expect(await of('Article.Event')).toMatchObject({
+      address: expect.any(String),
+      startTime: expect.any(String),
+      endTime: expect.any(String),
+      gmail: expect.any(String),
+    });
+    expect(await of('Article.Person')).toMatchObject({
+      phone: expect.stringMatching(/^09\d{8}$/),
+      birthDate: expect.any(String),
+      gender: expect.stringMatching(/^(Nam|Nữ)$/),
+    });
     expect(await of('Article.LegalDocument')).toMatchObject({ code: expect.any(String) });
     expect((await c.call('Content.Article.select', { id: '1' })).status).toBe(404);
   });
@@ -135,7 +155,12 @@ describe('article pages', () => {
 
 describe('search', () => {
   const searchFor = (body: unknown, prefix = '') =>
-    server.app.inject({ method: 'POST', url: `${prefix}/api/Content/Portal/ClientSearch/search`, headers: { 'content-type': 'application/json; charset=UTF-8' }, payload: JSON.stringify(body) });
+    server.app.inject({
+      method: 'POST',
+      url: `${prefix}/api/Content/Portal/ClientSearch/search`,
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+      payload: JSON.stringify(body),
+    });
 
   beforeAll(() => {
     // Three articles whose relevance order (title matches first, the newer one ahead) is not their ascending id order.
@@ -145,7 +170,14 @@ describe('search', () => {
        VALUES (?, 2001276, 'Article.News', 101716014, ?, '', '', '', ?, ?, ?, ?)`,
     );
     insert.run(99001, 'Zebra Ngựa vằn zebra', 'z1', 1700000000, 1700000000, 'zebra ngua van zebra');
-    insert.run(205, 'Bài viết về động vật', 'z2', 1700000000, 1700000000, 'bai viet ve dong vat thao cam vien co zebra');
+    insert.run(
+      205,
+      'Bài viết về động vật',
+      'z2',
+      1700000000,
+      1700000000,
+      'bai viet ve dong vat thao cam vien co zebra',
+    );
     insert.run(3001, 'Zebra ngựa vằn', 'z3', 1600000000, 1600000000, 'zebra ngua van');
     db.close();
   });
@@ -157,7 +189,9 @@ describe('search', () => {
     const keys = [...news.matchAll(/"(\d+)":\{"id"/g)].map((m) => m[1]);
     expect(keys).toEqual(['99001', '3001']);
     expect(answer.body).toContain('"title":"<mark>Zebra</mark> <mark>Ngựa</mark> vằn <mark>zebra</mark>"');
-    const parsed = answer.json() as { filterItems: { type: { items: Array<{ code: string; count: number }> }; categories: { items: unknown[] } } };
+    const parsed = answer.json() as {
+      filterItems: { type: { items: Array<{ code: string; count: number }> }; categories: { items: unknown[] } };
+    };
     expect(parsed.filterItems.type.items.find((t) => t.code === 'Article.News')?.count).toBe(2);
     expect(parsed.filterItems.categories.items.length).toBeGreaterThan(0);
     const wider = await searchFor({ keyword: 'zebra' });
@@ -165,11 +199,15 @@ describe('search', () => {
   });
 
   it('searches the English site under /en and refuses filters that are not a JSON text', async () => {
-    const en = (await searchFor({ keyword: 'conference' }, '/en')).json() as { types: Record<string, { items: Record<string, { id: string }> }> };
+    const en = (await searchFor({ keyword: 'conference' }, '/en')).json() as {
+      types: Record<string, { items: Record<string, { id: string }> }>;
+    };
     const ids = Object.values(en.types).flatMap((g) => Object.values(g.items).map((a) => Number(a.id)));
     expect(ids.length).toBeGreaterThan(0);
     expect(ids.every((id) => id >= 100001)).toBe(true);
     expect((await searchFor({ keyword: 'zebra', filters: { type: 'x' } })).statusCode).toBe(400);
-    expect((await searchFor({ keyword: 'zebra', filters: '{"type":"Article.Event"}' })).json()).toMatchObject({ total: 0 });
+    expect((await searchFor({ keyword: 'zebra', filters: '{"type":"Article.Event"}' })).json()).toMatchObject({
+      total: 0,
+    });
   });
 });

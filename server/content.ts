@@ -21,7 +21,9 @@ const categoryColumns =
   'id, parent_id AS parentId, title, url, child_type AS childType, rewrite_url AS rewriteURL, tree_level AS treeLevel, content';
 
 function siteCategories(db: DB, site: Site): CategoryRow[] {
-  return db.prepare(`SELECT ${categoryColumns} FROM categories WHERE site = ? ORDER BY tree_level, sort`).all(site.id) as CategoryRow[];
+  return db
+    .prepare(`SELECT ${categoryColumns} FROM categories WHERE site = ? ORDER BY tree_level, sort`)
+    .all(site.id) as CategoryRow[];
 }
 
 /** The ids from the top of the tree down to the category, joined by commas. */
@@ -133,13 +135,17 @@ export const selectAllArticles: Handler = ({ site, params, services }) => {
   const db = services.db;
   // The top-level page fields are the request; "options" echo the page answered before.
   const pageNo = Math.max(1, wholeNumber(params, wholeNumber(params, 1, 'options', 'pageNo'), 'pageNo'));
-  const itemsPerPage = Math.min(100, Math.max(1, wholeNumber(params, wholeNumber(params, 20, 'options', 'itemsPerPage'), 'itemsPerPage')));
+  const itemsPerPage = Math.min(
+    100,
+    Math.max(1, wholeNumber(params, wholeNumber(params, 20, 'options', 'itemsPerPage'), 'itemsPerPage')),
+  );
   const conditions = ['a.site = ?'];
   const values: Array<string | number> = [site.id];
   const parentId = text(params, 'parentId').trim();
   if (parentId !== '' && parentId !== 'null') {
     const ids = /^\d{1,12}$/.test(parentId) ? withDescendants(db, site, Number(parentId)) : [];
-    if (ids.length === 0) return json({ status: 'SUCCESS', items: [], totalItems: 0, options: { pageNo, itemsPerPage } });
+    if (ids.length === 0)
+      return json({ status: 'SUCCESS', items: [], totalItems: 0, options: { pageNo, itemsPerPage } });
     conditions.push(`a.category_id IN (${ids.map(() => '?').join(',')})`);
     values.push(...ids);
   }
@@ -149,7 +155,9 @@ export const selectAllArticles: Handler = ({ site, params, services }) => {
     values.push(type);
   }
   const where = conditions.join(' AND ');
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM articles a WHERE ${where}`).get(...values) as { total: number };
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM articles a WHERE ${where}`).get(...values) as {
+    total: number;
+  };
   const rows = db
     .prepare(`${articleSelect(where)} ORDER BY a.publish_time DESC, a.id DESC LIMIT ? OFFSET ?`)
     .all(...values, itemsPerPage, (pageNo - 1) * itemsPerPage) as ArticleRow[];
@@ -177,7 +185,8 @@ export const selectArticle: Handler = ({ site, params, services }) => {
 };
 
 export function findArticleByRewrite(db: DB, site: Site, rewriteURL: string): ArticleRow | undefined {
-  return db.prepare(articleSelect('a.site = ? AND a.rewrite_url = ?')).get(site.id, rewriteURL) as ArticleRow | undefined;
+  return db.prepare(articleSelect('a.site = ? AND a.rewrite_url = ?')).get(site.id, rewriteURL) as
+    ArticleRow | undefined;
 }
 
 export type { ArticleRow };

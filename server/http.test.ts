@@ -41,7 +41,11 @@ describe('uploads and thumbnails', () => {
 
   it('serves uploads under both sites, videos with ranges', async () => {
     expect((await get(`/${picture}`)).headers['content-type']).toBe('image/jpeg');
-    const video = await server.app.inject({ method: 'GET', url: '/en/upload/2453/2025/gioi-thieu-360.webm', headers: { range: 'bytes=0-99' } });
+    const video = await server.app.inject({
+      method: 'GET',
+      url: '/en/upload/2453/2025/gioi-thieu-360.webm',
+      headers: { range: 'bytes=0-99' },
+    });
     expect(video.statusCode).toBe(206);
     expect(video.headers['content-type']).toBe('video/webm');
   });
@@ -73,7 +77,10 @@ describe('uploads and thumbnails', () => {
     const port = (server.app.server.address() as { port: number }).port;
     const secret = readFileSync(join(server.dataDir, 'secret.key'), 'utf8');
     for (const path of attempts) {
-      for (const answer of [await raw(port, path), await get(path).then((a) => ({ status: a.statusCode, body: a.body }))]) {
+      for (const answer of [
+        await raw(port, path),
+        await get(path).then((a) => ({ status: a.statusCode, body: a.body })),
+      ]) {
         expect(answer.body).not.toContain('SQLite format');
         expect(answer.body).not.toContain(secret);
         // Either refused, or normalised by the URL parser into an app route.
@@ -99,7 +106,12 @@ describe('bad input', () => {
     });
     const unknown = await new AppClient(server.app).call('Content.Nothing.here');
     const big = multipart([['fields[image]', 'x'.repeat(5 * 1024 * 1024)]]);
-    const tooLarge = await server.app.inject({ method: 'POST', url: '/api/Member/Profile/edit', headers: { 'content-type': big.contentType }, payload: big.body });
+    const tooLarge = await server.app.inject({
+      method: 'POST',
+      url: '/api/Member/Profile/edit',
+      headers: { 'content-type': big.contentType },
+      payload: big.body,
+    });
     expect([broken.statusCode, badJson.statusCode, unknown.status, tooLarge.statusCode]).toEqual([400, 400, 404, 413]);
     expect(unknown.json()).toEqual({ status: 'FAIL', message: 'Dịch vụ không tồn tại.' });
     for (const answer of [broken.body, badJson.body, tooLarge.body]) {
@@ -124,7 +136,12 @@ describe('the app and the development helpers', () => {
 
   it('fails every content request while the fault switch says so, from this machine only', async () => {
     const set = (failRate: number) =>
-      server.app.inject({ method: 'POST', url: '/dev/faults', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ failRate }) });
+      server.app.inject({
+        method: 'POST',
+        url: '/dev/faults',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ failRate }),
+      });
     expect((await set(1)).json()).toMatchObject({ failRate: 1 });
     expect((await new AppClient(server.app).call('Content.Category.getTree')).status).toBe(500);
     expect((await get('/Settings')).statusCode).toBe(200);
@@ -152,7 +169,11 @@ describe('seeding', () => {
     for (const dir of dirs) {
       await seedDatabase(dir, { size: 40 });
       const db = new Database(databaseFile(dir), { readonly: true });
-      dumps.push(db.prepare('SELECT id, site, type, category_id, title, publish_time, rewrite_url FROM articles ORDER BY id').all());
+      dumps.push(
+        db
+          .prepare('SELECT id, site, type, category_id, title, publish_time, rewrite_url FROM articles ORDER BY id')
+          .all(),
+      );
       db.close();
       rmSync(dir, { recursive: true, force: true });
     }
@@ -171,7 +192,12 @@ describe('form fields and ordered answers', () => {
       ['__proto__[x]', 'no'],
       ['site', '2001276'],
     ]);
-    expect(JSON.parse(JSON.stringify(nested))).toEqual({ fields: { username: 'demo' }, options: { pageNo: '2' }, n: ['a', 'b'], site: '2001276' });
+    expect(JSON.parse(JSON.stringify(nested))).toEqual({
+      fields: { username: 'demo' },
+      options: { pageNo: '2' },
+      n: ['a', 'b'],
+      site: '2001276',
+    });
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 

@@ -3,14 +3,7 @@
 // (relevance, newest first). Such objects are built as Maps and written entry by entry.
 
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | JsonValue[]
-  | Map<string, JsonValue>
-  | { [key: string]: JsonValue };
+  string | number | boolean | null | undefined | JsonValue[] | Map<string, JsonValue> | { [key: string]: JsonValue };
 
 export function toJson(value: JsonValue): string {
   if (value instanceof Map) {

@@ -11,7 +11,12 @@ export type Mail = {
 };
 
 export function sendMail(db: DB, to: string, subject: string, text: string): void {
-  db.prepare('INSERT INTO mails (recipient, subject, body, created) VALUES (?, ?, ?, ?)').run(to, subject, text, nowSeconds());
+  db.prepare('INSERT INTO mails (recipient, subject, body, created) VALUES (?, ?, ?, ?)').run(
+    to,
+    subject,
+    text,
+    nowSeconds(),
+  );
 }
 
 export function listMail(db: DB, to?: string): Mail[] {

@@ -14,7 +14,9 @@ afterEach(() => vi.useRealTimers());
 const client = () => new AppClient(server.app);
 
 async function mailCode(to: string): Promise<string> {
-  const mailbox = (await server.app.inject({ method: 'GET', url: `/dev/mailbox.json?to=${encodeURIComponent(to)}` })).json() as {
+  const mailbox = (
+    await server.app.inject({ method: 'GET', url: `/dev/mailbox.json?to=${encodeURIComponent(to)}` })
+  ).json() as {
     items: Array<{ text: string }>;
   };
   return /\b(\d{6})\b/.exec(mailbox.items[0]?.text ?? '')?.[1] ?? '';
@@ -31,12 +33,18 @@ describe('login cookie and security token', () => {
 
     const withoutToken = new AppClient(server.app);
     withoutToken.cookie = c.cookie;
-    const refused = await withoutToken.call('Member.User.login', { 'fields[username]': 'demo', 'fields[password]': password });
+    const refused = await withoutToken.call('Member.User.login', {
+      'fields[username]': 'demo',
+      'fields[password]': password,
+    });
     expect(refused.json()).toMatchObject({ status: 'FAIL' });
     expect(String(refused.json().message)).not.toBe('');
 
     const login = await c.login('demo', password, true);
-    expect(login.json()).toMatchObject({ status: 'SUCCESS', account: { id: 1, accountId: 5001, fullName: 'Nguyễn Văn An', email: 'demo@tamo.vn' } });
+    expect(login.json()).toMatchObject({
+      status: 'SUCCESS',
+      account: { id: 1, accountId: 5001, fullName: 'Nguyễn Văn An', email: 'demo@tamo.vn' },
+    });
     expect(login.setCookie).toMatch(/Max-Age=2592000/);
     expect(c.token).not.toBe(visitor.token);
     expect(tokenOf(c.cookie.split('=')[1]).data).toMatch(/userId\|i:1;$/);
@@ -49,9 +57,15 @@ describe('login cookie and security token', () => {
     const stale = new AppClient(server.app);
     stale.cookie = c.cookie;
     stale.token = visitor.token;
-    expect((await stale.call('Member.User.changePassword', { oldPassword: password, password: 'New@12345', confirmPassword: 'New@12345' })).json().status).toBe(
-      'FAIL',
-    );
+    expect(
+      (
+        await stale.call('Member.User.changePassword', {
+          oldPassword: password,
+          password: 'New@12345',
+          confirmPassword: 'New@12345',
+        })
+      ).json().status,
+    ).toBe('FAIL');
   });
 
   it('answers a badly signed cookie with a fresh visitor session', async () => {
@@ -59,7 +73,9 @@ describe('login cookie and security token', () => {
     await c.login('member', password);
     const [name, value] = c.cookie.split('=');
     const parts = value.split('.');
-    const forgedPayload = Buffer.from(JSON.stringify({ sid: 'x', data: 'csrfToken|s:32:"00000000000000000000000000000000";userId|i:1;' })).toString('base64url');
+    const forgedPayload = Buffer.from(
+      JSON.stringify({ sid: 'x', data: 'csrfToken|s:32:"00000000000000000000000000000000";userId|i:1;' }),
+    ).toString('base64url');
     c.cookie = `${name}=${parts[0]}.${forgedPayload}.${parts[2]}`;
     const answer = await c.call('Member.User.getData');
     expect(answer.setCookie).toMatch(/^AUTH_BEARER_default=/);
@@ -115,15 +131,22 @@ describe('registration', () => {
     await c.call('Content.Category.getTree');
     const answer = await c.call('Member.User.register', form('trang@example.vn', await c.captcha()));
     expect(answer.json()).toMatchObject({ status: 'SUCCESS' });
-    expect((await client().login('trang@example.vn', 'Trang@2025')).json()).toMatchObject({ status: 'SUCCESS', account: { fullName: 'Đỗ Thu Trang' } });
+    expect((await client().login('trang@example.vn', 'Trang@2025')).json()).toMatchObject({
+      status: 'SUCCESS',
+      account: { fullName: 'Đỗ Thu Trang' },
+    });
   });
 
   it('refuses a wrong, missing or used captcha with BotDetect, and an e-mail already registered with a message', async () => {
     const c = client();
     await c.call('Content.Category.getTree');
     const captcha = await c.captcha();
-    expect((await c.call('Member.User.register', form('a1@example.vn', { key: captcha.key, code: 'WRONG' }))).json().status).toBe('BotDetect');
-    expect((await c.call('Member.User.register', form('a1@example.vn', { key: '', code: '' }))).json().status).toBe('BotDetect');
+    expect(
+      (await c.call('Member.User.register', form('a1@example.vn', { key: captcha.key, code: 'WRONG' }))).json().status,
+    ).toBe('BotDetect');
+    expect((await c.call('Member.User.register', form('a1@example.vn', { key: '', code: '' }))).json().status).toBe(
+      'BotDetect',
+    );
     expect((await c.call('Member.User.register', form('a1@example.vn', captcha))).json().status).toBe('SUCCESS');
     expect((await c.call('Member.User.register', form('a2@example.vn', captcha))).json().status).toBe('BotDetect');
     const taken = (await c.call('Member.User.register', form('demo@tamo.vn', await c.captcha()))).json();
@@ -134,7 +157,10 @@ describe('registration', () => {
   it('draws the captcha picture at the asked size', async () => {
     const c = client();
     const { key } = await c.captcha();
-    const picture = await server.app.inject({ method: 'GET', url: `/3rdparty/slcaptcha/captcha_images.php?width=150&height=50&code=${key}` });
+    const picture = await server.app.inject({
+      method: 'GET',
+      url: `/3rdparty/slcaptcha/captcha_images.php?width=150&height=50&code=${key}`,
+    });
     expect(picture.headers['content-type']).toBe('image/png');
     expect(await sharp(picture.rawPayload).metadata()).toMatchObject({ width: 150, height: 50 });
   });
@@ -164,7 +190,13 @@ describe('password recovery', () => {
     expect((await c.call('Member.User.checkOTP', [...params, ['otp', wrong]])).json().status).toBe('FAIL');
     const withCode = [...params, ['otp', code]] as Array<[string, string]>;
     expect((await c.call('Member.User.checkOTP', withCode)).json().status).toBe('SUCCESS');
-    const reset = (pw: string) => c.call('Member.User.forgotPassword', [...withCode, ['password', pw], ['confirmPassword', pw], ['username', 'member']]);
+    const reset = (pw: string) =>
+      c.call('Member.User.forgotPassword', [
+        ...withCode,
+        ['password', pw],
+        ['confirmPassword', pw],
+        ['username', 'member'],
+      ]);
     expect((await reset('short')).json().status).toBe('INVALID_PASSWORD');
     expect((await reset('Binh@2026')).json().status).toBe('SUCCESS');
     expect((await reset('Binh@2027')).json().status).toBe('FAIL');
@@ -174,8 +206,12 @@ describe('password recovery', () => {
   it('answers USER_NOT_EXISTS for an unknown account and BotDetect for a wrong captcha', async () => {
     const c = client();
     await c.call('Content.Category.getTree');
-    expect((await c.call('Member.User.sendOTP', await recovery(c, 'nobody@nowhere.vn'))).json().status).toBe('USER_NOT_EXISTS');
-    const params = (await recovery(c, 'demo')).map(([k, v]) => [k, k === 'captcha_code' ? 'XXXXX' : v] as [string, string]);
+    expect((await c.call('Member.User.sendOTP', await recovery(c, 'nobody@nowhere.vn'))).json().status).toBe(
+      'USER_NOT_EXISTS',
+    );
+    const params = (await recovery(c, 'demo')).map(
+      ([k, v]) => [k, k === 'captcha_code' ? 'XXXXX' : v] as [string, string],
+    );
     expect((await c.call('Member.User.sendOTP', params)).json().status).toBe('BotDetect');
   });
 
@@ -212,11 +248,16 @@ describe('changing the password and the profile', () => {
     [password, 'abcdef1!', 'INVALID_PASSWORD'],
     [password, 'Abc@1234', 'PASSWORD_DEFAULT'],
   ])('old %s and new %s give %s', async (oldPassword, next, expected) => {
-    expect((await member.call('Member.User.changePassword', { oldPassword, password: next, confirmPassword: next })).json().status).toBe(expected);
+    expect(
+      (await member.call('Member.User.changePassword', { oldPassword, password: next, confirmPassword: next })).json()
+        .status,
+    ).toBe(expected);
   });
 
   it('stores an inline avatar as an uploaded picture and refuses another member’s record', async () => {
-    const png = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#2196f3' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#2196f3' } })
+      .png()
+      .toBuffer();
     const edit = (id: string, image: string) =>
       member.call('Member.Profile.edit', [
         ['fields[image]', image],
@@ -249,7 +290,9 @@ describe('changing the password and the profile', () => {
     const answer = await member.call('Member.Notification.selectAll');
     const keys = [...answer.body.matchAll(/"(\d+)":\{"id"/g)].map((m) => m[1]);
     expect(keys).toEqual(['9012', '305', '1187', '42', '7760', '618']);
-    const guestKeys = [...(await client().call('Member.Notification.selectAll')).body.matchAll(/"(\d+)":\{"id"/g)].map((m) => m[1]);
+    const guestKeys = [...(await client().call('Member.Notification.selectAll')).body.matchAll(/"(\d+)":\{"id"/g)].map(
+      (m) => m[1],
+    );
     expect(guestKeys).toEqual(['9012', '305']);
   });
 });

@@ -44,16 +44,17 @@ const memberColumns = `id, account_id AS accountId, username, email, password_ha
   gender, birth_date AS birthDate, address, image, status, failed_logins AS failedLogins, blocked_until AS blockedUntil, last_update_time AS lastUpdateTime`;
 
 function memberById(context: ServiceContext, id: number): MemberRow | undefined {
-  return context.services.db.prepare(`SELECT ${memberColumns} FROM members WHERE id = ?`).get(id) as MemberRow | undefined;
+  return context.services.db.prepare(`SELECT ${memberColumns} FROM members WHERE id = ?`).get(id) as
+    MemberRow | undefined;
 }
 
 /** A member named by the account name or the e-mail address. */
 function memberByName(context: ServiceContext, name: string): MemberRow | undefined {
   const trimmed = name.trim();
   if (!trimmed) return undefined;
-  return context.services.db.prepare(`SELECT ${memberColumns} FROM members WHERE username = ? OR email = ? LIMIT 1`).get(trimmed, trimmed) as
-    | MemberRow
-    | undefined;
+  return context.services.db
+    .prepare(`SELECT ${memberColumns} FROM members WHERE username = ? OR email = ? LIMIT 1`)
+    .get(trimmed, trimmed) as MemberRow | undefined;
 }
 
 const currentMember = (context: ServiceContext): MemberRow | undefined =>
@@ -82,7 +83,9 @@ const guest = { id: 0, fullName: 'Guest', code: '', email: '', phone: '' };
 
 /** Every action that changes something must carry the session's token. */
 function tokenRefused(context: ServiceContext): Answer | null {
-  return sameToken(text(context.params, 'securityToken'), context.session.token) ? null : status('FAIL', message(context.site, 'badToken'));
+  return sameToken(text(context.params, 'securityToken'), context.session.token)
+    ? null
+    : status('FAIL', message(context.site, 'badToken'));
 }
 
 function guarded(handler: Handler): Handler {
@@ -107,7 +110,9 @@ export const login = guarded(async (context) => {
   if (!(await verifyPassword(password, member.passwordHash))) {
     const failed = member.failedLogins + 1;
     if (failed >= maxWrongPasswords) {
-      services.db.prepare('UPDATE members SET failed_logins = 0, blocked_until = ? WHERE id = ?').run(now + blockSeconds, member.id);
+      services.db
+        .prepare('UPDATE members SET failed_logins = 0, blocked_until = ? WHERE id = ?')
+        .run(now + blockSeconds, member.id);
       return word('TRY_BLOCK');
     }
     services.db.prepare('UPDATE members SET failed_logins = ? WHERE id = ?').run(failed, member.id);
@@ -205,9 +210,9 @@ export const sendOTP = guarded((context) => {
 function otpComplaint(context: ServiceContext, member: MemberRow | undefined): Answer | null {
   const { site, params, services } = context;
   if (!member) return status('USER_NOT_EXISTS', message(site, 'userNotExist'));
-  const row = services.db.prepare('SELECT code_hash AS hash, expires, tries FROM otps WHERE member_id = ?').get(member.id) as
-    | { hash: string; expires: number; tries: number }
-    | undefined;
+  const row = services.db
+    .prepare('SELECT code_hash AS hash, expires, tries FROM otps WHERE member_id = ?')
+    .get(member.id) as { hash: string; expires: number; tries: number } | undefined;
   if (!row || row.expires <= nowSeconds() || row.tries >= otpTries) return status('FAIL', message(site, 'otpExpired'));
   if (otpHash(context, member.id, text(params, 'otp').trim()) === row.hash) return null;
   services.db.prepare('UPDATE otps SET tries = tries + 1 WHERE member_id = ?').run(member.id);
@@ -231,7 +236,9 @@ export const forgotPassword = guarded(async (context) => {
   if (complaint) return complaint;
   const hash = await hashPassword(password);
   services.db
-    .prepare('UPDATE members SET password_hash = ?, failed_logins = 0, blocked_until = 0, last_update_time = ? WHERE id = ?')
+    .prepare(
+      'UPDATE members SET password_hash = ?, failed_logins = 0, blocked_until = 0, last_update_time = ? WHERE id = ?',
+    )
     .run(hash, nextUpdateTime(member), member.id);
   services.db.prepare('DELETE FROM otps WHERE member_id = ?').run(member.id);
   services.sessions.destroyMember(member.id);
@@ -244,7 +251,8 @@ export const changePassword = guarded(async (context) => {
   if (!member) return status('FAIL', message(site, 'notLoggedIn'));
   const old = text(params, 'oldPassword');
   const password = text(params, 'password');
-  if (!(await verifyPassword(old, member.passwordHash))) return status('INVALID_OLD_PASSWORD', message(site, 'invalidOldPassword'));
+  if (!(await verifyPassword(old, member.passwordHash)))
+    return status('INVALID_OLD_PASSWORD', message(site, 'invalidOldPassword'));
   if (password === old) return status('DUPLICATE_OLD_PASSWORD', message(site, 'duplicatePassword'));
   const complaint = passwordComplaint(context, password, text(params, 'confirmPassword'));
   if (complaint) return complaint;
@@ -275,7 +283,9 @@ async function avatarPath(context: ServiceContext, member: MemberRow, value: str
     if (base64.length > Math.ceil(maxAvatarBytes / 3) * 4 || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return null;
     const year = new Date().getUTCFullYear();
     const path = `upload/${pictureFolder.avatars}/${year}/avatar-${member.id}-${randomBytes(6).toString('hex')}.png`;
-    return (await storeUploadedPicture(Buffer.from(base64, 'base64'), join(context.services.dataDir, path), 600)) ? path : null;
+    return (await storeUploadedPicture(Buffer.from(base64, 'base64'), join(context.services.dataDir, path), 600))
+      ? path
+      : null;
   }
   const path = value.replace(/^\//, '');
   const file = uploadFile(context.services.dataDir, path);
@@ -292,7 +302,9 @@ export const editProfile = guarded(async (context) => {
   }
   const fields = params.fields;
   const given = (key: string): string | undefined =>
-    fields && typeof fields === 'object' && !Array.isArray(fields) && typeof fields[key] === 'string' ? (fields[key] as string).trim() : undefined;
+    fields && typeof fields === 'object' && !Array.isArray(fields) && typeof fields[key] === 'string'
+      ? (fields[key] as string).trim()
+      : undefined;
   const next = { ...member };
   const fullName = given('fullName');
   if (fullName !== undefined) {
@@ -337,18 +349,39 @@ export const editProfile = guarded(async (context) => {
     .prepare(
       `UPDATE members SET full_name = ?, email = ?, phone = ?, gender = ?, birth_date = ?, address = ?, image = ?, last_update_time = ? WHERE id = ?`,
     )
-    .run(next.fullName, next.email, next.phone, next.gender, next.birthDate, next.address, next.image, next.lastUpdateTime, member.id);
+    .run(
+      next.fullName,
+      next.email,
+      next.phone,
+      next.gender,
+      next.birthDate,
+      next.address,
+      next.image,
+      next.lastUpdateTime,
+      member.id,
+    );
   return json({ status: 'SUCCESS', message: message(site, 'updated'), account: accountRecord(next) });
 });
 
 export const selectAllNotifications: Handler = (context) => {
   const { site, services } = context;
   const rows = services.db
-    .prepare('SELECT id, title, content, image, created_time AS created FROM notifications WHERE site = ? AND member_id IN (0, ?) ORDER BY sort, id')
-    .all(site.id, context.session.memberId) as Array<{ id: number; title: string; content: string; image: string; created: number }>;
+    .prepare(
+      'SELECT id, title, content, image, created_time AS created FROM notifications WHERE site = ? AND member_id IN (0, ?) ORDER BY sort, id',
+    )
+    .all(site.id, context.session.memberId) as Array<{
+    id: number;
+    title: string;
+    content: string;
+    image: string;
+    created: number;
+  }>;
   // Keyed by id in the order shown (newest first); the ids are not ascending.
   const items = new Map<string, JsonValue>(
-    rows.map((n) => [String(n.id), { id: String(n.id), title: n.title, content: n.content, image: n.image, createdTime: formatTime(n.created) }]),
+    rows.map((n) => [
+      String(n.id),
+      { id: String(n.id), title: n.title, content: n.content, image: n.image, createdTime: formatTime(n.created) },
+    ]),
   );
   return json({ status: 'SUCCESS', items, totalItems: rows.length });
 };

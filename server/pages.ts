@@ -52,5 +52,10 @@ export function mailboxPage(mails: Mail[]): string {
         )
         .join('\n')
     : '<p>No mail yet.</p>';
-  return frame('en', 'Development mailbox', '<meta http-equiv="refresh" content="10">', `<h1>Development mailbox</h1>${items}`);
+  return frame(
+    'en',
+    'Development mailbox',
+    '<meta http-equiv="refresh" content="10">',
+    `<h1>Development mailbox</h1>${items}`,
+  );
 }

@@ -1,4 +1,10 @@
-import { randomBytes, scrypt as scryptCallback, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto';
+import {
+  randomBytes,
+  scrypt as scryptCallback,
+  timingSafeEqual,
+  type BinaryLike,
+  type ScryptOptions,
+} from 'node:crypto';
 
 const scrypt = (password: BinaryLike, salt: BinaryLike, length: number, options: ScryptOptions) =>
   new Promise<Buffer>((resolve, reject) =>
@@ -38,6 +44,14 @@ export function isStrongPassword(password: string): boolean {
 }
 
 /** Passwords handed out by the organisation for new accounts; a member must not choose them again. */
-const defaultPasswords = new Set(['abc@123', 'abc@1234', 'aa@123456', 'password@1', 'p@ssw0rd', 'tamo@123', 'tamo@2024']);
+const defaultPasswords = new Set([
+  'abc@123',
+  'abc@1234',
+  'aa@123456',
+  'password@1',
+  'p@ssw0rd',
+  'tamo@123',
+  'tamo@2024',
+]);
 
 export const isDefaultPassword = (password: string): boolean => defaultPasswords.has(password.toLowerCase());

@@ -19,7 +19,13 @@ const palettes = [
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A landscape picture (gradient sky, sun, hills and a caption), written as JPEG. */
-export async function drawScene(file: string, seed: number, caption: string, width = 1200, height = 675): Promise<void> {
+export async function drawScene(
+  file: string,
+  seed: number,
+  caption: string,
+  width = 1200,
+  height = 675,
+): Promise<void> {
   const random = new Random(seed);
   const [deep, light, accent] = palettes[seed % palettes.length];
   const hills = Array.from({ length: 3 }, (_, layer) => {
@@ -29,8 +35,10 @@ export async function drawScene(file: string, seed: number, caption: string, wid
     points.push(`${width},${height}`);
     return `<polygon points="${points.join(' ')}" fill="${deep}" opacity="${0.35 + layer * 0.25}"/>`;
   }).join('');
-  const circles = Array.from({ length: 6 }, () =>
-    `<circle cx="${random.int(0, width)}" cy="${random.int(0, height / 2)}" r="${random.int(8, 40)}" fill="#ffffff" opacity="0.18"/>`,
+  const circles = Array.from(
+    { length: 6 },
+    () =>
+      `<circle cx="${random.int(0, width)}" cy="${random.int(0, height / 2)}" r="${random.int(8, 40)}" fill="#ffffff" opacity="0.18"/>`,
   ).join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <defs><linearGradient id="sky" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${accent}"/></linearGradient></defs>
@@ -60,8 +68,10 @@ export async function drawPortrait(file: string, seed: number, size = 600): Prom
 /** The captcha picture of a code: tilted letters over noise lines, as PNG. */
 export function drawCaptcha(code: string, width: number, height: number): Promise<Buffer> {
   const r = () => Math.random();
-  const lines = Array.from({ length: 6 }, () =>
-    `<line x1="${r() * width}" y1="${r() * height}" x2="${r() * width}" y2="${r() * height}" stroke="hsl(${Math.floor(r() * 360)},60%,45%)" stroke-width="1.5"/>`,
+  const lines = Array.from(
+    { length: 6 },
+    () =>
+      `<line x1="${r() * width}" y1="${r() * height}" x2="${r() * width}" y2="${r() * height}" stroke="hsl(${Math.floor(r() * 360)},60%,45%)" stroke-width="1.5"/>`,
   ).join('');
   const step = width / (code.length + 1);
   const letters = [...code]
@@ -91,7 +101,11 @@ export async function storeUploadedPicture(bytes: Buffer, target: string, maxSid
     const meta = await sharp(bytes).metadata();
     if (!meta.width || !meta.height) return false;
     mkdirSync(dirname(target), { recursive: true });
-    await sharp(bytes).rotate().resize(maxSide, maxSide, { fit: 'inside', withoutEnlargement: true }).png().toFile(target);
+    await sharp(bytes)
+      .rotate()
+      .resize(maxSide, maxSide, { fit: 'inside', withoutEnlargement: true })
+      .png()
+      .toFile(target);
     return true;
   } catch {
     return false;

@@ -34,7 +34,11 @@ export function parseFilters(raw: unknown): SearchFilters | null {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const list = (v: unknown): string[] | undefined =>
-    typeof v === 'string' && v !== '' ? [v] : Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined;
+    typeof v === 'string' && v !== ''
+      ? [v]
+      : Array.isArray(v)
+        ? v.filter((x): x is string => typeof x === 'string')
+        : undefined;
   const record = value as Record<string, unknown>;
   return { type: list(record.type), categories: list(record.categories ?? record.category) };
 }
@@ -114,7 +118,10 @@ export function search(db: DB, site: Site, keyword: string, filters: SearchFilte
       types.set(row.type, group);
     }
     const record = articleRecord(row, false);
-    (group.get('items') as Map<string, JsonValue>).set(String(row.id), { ...record, title: markTitle(row.title, words) });
+    (group.get('items') as Map<string, JsonValue>).set(String(row.id), {
+      ...record,
+      title: markTitle(row.title, words),
+    });
   }
 
   const typeItems: JsonValue[] = Object.keys(kindTitles).map((code) => ({

@@ -7,5 +7,8 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = resolve(process.env.DATA_DIR ?? join(repo, '.data'));
 const size = Number(process.env.DEMO_SEED_SIZE ?? 300);
 const started = Date.now();
-await seedDatabase(dataDir, { size: Number.isFinite(size) && size > 0 ? size : 300, password: process.env.DEMO_PASSWORD || undefined });
+await seedDatabase(dataDir, {
+  size: Number.isFinite(size) && size > 0 ? size : 300,
+  password: process.env.DEMO_PASSWORD || undefined,
+});
 console.log(`Seeded ${dataDir} with ${size} articles per site in ${Date.now() - started} ms.`);

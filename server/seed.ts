@@ -34,11 +34,40 @@ export const videoFiles = {
   mp4: `upload/${pictureFolder.videos}/2025/gioi-thieu-360.mp4`,
 };
 
-const scenePlaces = ['Hạ Long', 'Hội An', 'Sa Pa', 'Huế', 'Đà Lạt', 'Phú Quốc', 'Ninh Bình', 'Mộc Châu', 'Côn Đảo', 'Tam Cốc', 'Mũi Né', 'Cát Bà', 'Hà Giang', 'Quy Nhơn', 'Pleiku', 'Vũng Tàu'];
-const scenes = scenePlaces.map((place, i) => ({ path: `upload/${pictureFolder.content}/2024/canh-${String(i + 1).padStart(2, '0')}.jpg`, place }));
-const portraits = Array.from({ length: 8 }, (_, i) => `upload/${pictureFolder.portraits}/2024/chan-dung-${String(i + 1).padStart(2, '0')}.jpg`);
+const scenePlaces = [
+  'Hạ Long',
+  'Hội An',
+  'Sa Pa',
+  'Huế',
+  'Đà Lạt',
+  'Phú Quốc',
+  'Ninh Bình',
+  'Mộc Châu',
+  'Côn Đảo',
+  'Tam Cốc',
+  'Mũi Né',
+  'Cát Bà',
+  'Hà Giang',
+  'Quy Nhơn',
+  'Pleiku',
+  'Vũng Tàu',
+];
+const scenes = scenePlaces.map((place, i) => ({
+  path: `upload/${pictureFolder.content}/2024/canh-${String(i + 1).padStart(2, '0')}.jpg`,
+  place,
+}));
+const portraits = Array.from(
+  { length: 8 },
+  (_, i) => `upload/${pictureFolder.portraits}/2024/chan-dung-${String(i + 1).padStart(2, '0')}.jpg`,
+);
 
-type Kind = 'Article.News' | 'Article.Video' | 'Article.PhotoAlbum' | 'Article.Event' | 'Article.Person' | 'Article.LegalDocument';
+type Kind =
+  | 'Article.News'
+  | 'Article.Video'
+  | 'Article.PhotoAlbum'
+  | 'Article.Event'
+  | 'Article.Person'
+  | 'Article.LegalDocument';
 
 interface CategorySeed {
   id: number;
@@ -49,16 +78,22 @@ interface CategorySeed {
   items?: CategorySeed[];
 }
 
-const aboutVi = (s: Site) => introductionHtml(s, 'TAMO là tổ chức hoạt động trong lĩnh vực giáo dục, khoa học và truyền thông, với mạng lưới đối tác trải rộng khắp cả nước.', [
-  ['Năm thành lập', '1996'],
-  ['Số cán bộ', '1.250'],
-  ['Đối tác quốc tế', '48'],
-]);
-const aboutEn = (s: Site) => introductionHtml(s, 'TAMO works in education, science and communication, with partners all over the country.', [
-  ['Founded', '1996'],
-  ['Staff', '1,250'],
-  ['International partners', '48'],
-]);
+const aboutVi = (s: Site) =>
+  introductionHtml(
+    s,
+    'TAMO là tổ chức hoạt động trong lĩnh vực giáo dục, khoa học và truyền thông, với mạng lưới đối tác trải rộng khắp cả nước.',
+    [
+      ['Năm thành lập', '1996'],
+      ['Số cán bộ', '1.250'],
+      ['Đối tác quốc tế', '48'],
+    ],
+  );
+const aboutEn = (s: Site) =>
+  introductionHtml(s, 'TAMO works in education, science and communication, with partners all over the country.', [
+    ['Founded', '1996'],
+    ['Staff', '1,250'],
+    ['International partners', '48'],
+  ]);
 
 function introductionHtml(site: Site, lead: string, facts: Array<[string, string]>): string {
   const link = site.lang === 'vi' ? 'Trang thông tin chính thức' : 'Official website';
@@ -142,30 +177,42 @@ function treeOf(site: Site): CategorySeed[] {
             id: 101716071,
             title: 'Lịch sử hình thành',
             childType: 'Introduction',
-            content: introductionHtml(site, 'Từ một trung tâm nhỏ thành lập năm 1996, TAMO đã trở thành tổ chức uy tín với nhiều đơn vị thành viên.', [
-              ['1996', 'Thành lập Trung tâm'],
-              ['2008', 'Mở rộng thành Viện'],
-              ['2020', 'Khai trương cơ sở mới tại Đà Nẵng'],
-            ]),
+            content: introductionHtml(
+              site,
+              'Từ một trung tâm nhỏ thành lập năm 1996, TAMO đã trở thành tổ chức uy tín với nhiều đơn vị thành viên.',
+              [
+                ['1996', 'Thành lập Trung tâm'],
+                ['2008', 'Mở rộng thành Viện'],
+                ['2020', 'Khai trương cơ sở mới tại Đà Nẵng'],
+              ],
+            ),
           },
           {
             id: 101716072,
             title: 'Cơ cấu tổ chức',
             childType: 'Introduction',
-            content: introductionHtml(site, 'Cơ cấu gồm Ban Giám đốc, Hội đồng Khoa học, 6 phòng chức năng và 4 viện nghiên cứu.', [
-              ['Phòng chức năng', '6'],
-              ['Viện nghiên cứu', '4'],
-              ['Trung tâm', '3'],
-            ]),
+            content: introductionHtml(
+              site,
+              'Cơ cấu gồm Ban Giám đốc, Hội đồng Khoa học, 6 phòng chức năng và 4 viện nghiên cứu.',
+              [
+                ['Phòng chức năng', '6'],
+                ['Viện nghiên cứu', '4'],
+                ['Trung tâm', '3'],
+              ],
+            ),
           },
           {
             id: 101716073,
             title: 'Liên hệ',
             childType: 'Introduction',
-            content: introductionHtml(site, 'Địa chỉ: 144 Xuân Thủy, Cầu Giấy, Hà Nội. Điện thoại: 024 3754 7460. Email: lienhe@tamo.vn', [
-              ['Giờ làm việc', '8:00 – 17:00'],
-              ['Ngày làm việc', 'Thứ Hai – Thứ Sáu'],
-            ]),
+            content: introductionHtml(
+              site,
+              'Địa chỉ: 144 Xuân Thủy, Cầu Giấy, Hà Nội. Điện thoại: 024 3754 7460. Email: lienhe@tamo.vn',
+              [
+                ['Giờ làm việc', '8:00 – 17:00'],
+                ['Ngày làm việc', 'Thứ Hai – Thứ Sáu'],
+              ],
+            ),
           },
         ],
       },
@@ -212,11 +259,15 @@ function treeOf(site: Site): CategorySeed[] {
           id: 101716371,
           title: 'Our history',
           childType: 'Introduction',
-          content: introductionHtml(site, 'From a small centre founded in 1996, TAMO has grown into a respected organisation with many member units.', [
-            ['1996', 'Centre founded'],
-            ['2008', 'Became an institute'],
-            ['2020', 'New campus in Da Nang'],
-          ]),
+          content: introductionHtml(
+            site,
+            'From a small centre founded in 1996, TAMO has grown into a respected organisation with many member units.',
+            [
+              ['1996', 'Centre founded'],
+              ['2008', 'Became an institute'],
+              ['2020', 'New campus in Da Nang'],
+            ],
+          ),
         },
         {
           id: 101716372,
@@ -312,11 +363,18 @@ class ArticleWriter {
     if (withTable) {
       const [a, b, c] = this.t.tableHead;
       const rows = this.t.tableRows
-        .map((row, i) => `<tr><td>${escapeHtml(row)}</td><td>${String(i * 7 + 3).padStart(2, '0')}/${values.month}/${values.year}</td><td>${escapeHtml(r.pick(this.t.org))}</td></tr>`)
+        .map(
+          (row, i) =>
+            `<tr><td>${escapeHtml(row)}</td><td>${String(i * 7 + 3).padStart(2, '0')}/${values.month}/${values.year}</td><td>${escapeHtml(r.pick(this.t.org))}</td></tr>`,
+        )
         .join('');
-      body.push(`<table><thead><tr><th>${escapeHtml(a)}</th><th>${escapeHtml(b)}</th><th>${escapeHtml(c)}</th></tr></thead><tbody>${rows}</tbody></table>`);
+      body.push(
+        `<table><thead><tr><th>${escapeHtml(a)}</th><th>${escapeHtml(b)}</th><th>${escapeHtml(c)}</th></tr></thead><tbody>${rows}</tbody></table>`,
+      );
     }
-    body.push(`<p><a href="https://en.wikipedia.org/wiki/${encodeURIComponent(picture.place.normalize('NFC'))}">${escapeHtml(this.t.linkText)}</a></p>`);
+    body.push(
+      `<p><a href="https://en.wikipedia.org/wiki/${encodeURIComponent(picture.place.normalize('NFC'))}">${escapeHtml(this.t.linkText)}</a></p>`,
+    );
     return body.join('\n');
   }
 
@@ -362,8 +420,16 @@ class ArticleWriter {
           roll < 0.7
             ? videoFiles.high
             : roll < 0.85
-              ? r.pick(['https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'https://youtu.be/YE7VzlLtp-4', 'https://www.youtube.com/watch?v=eRsGyueVLvQ'])
-              : r.pick(['https://vimeo.com/76979871', 'https://vimeo.com/channels/staffpicks/22439234', 'https://vimeo.com/1084537']);
+              ? r.pick([
+                  'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+                  'https://youtu.be/YE7VzlLtp-4',
+                  'https://www.youtube.com/watch?v=eRsGyueVLvQ',
+                ])
+              : r.pick([
+                  'https://vimeo.com/76979871',
+                  'https://vimeo.com/channels/staffpicks/22439234',
+                  'https://vimeo.com/1084537',
+                ]);
         return {
           ...base,
           title: fill(r.pick(this.t.videoTitles), v),
@@ -473,14 +539,26 @@ function seedSite(db: DB, site: Site, size: number): void {
   const t = textPacks[site.lang];
   for (const c of flat) {
     const description = c.content ?? `<p>${escapeHtml(c.title)} – ${escapeHtml(t.org[0])}</p>`;
-    insertCategory.run(c.id, site.id, c.parentId, c.title, c.url ?? c.path, c.childType, c.path.slice(1), c.level, c.sort, description);
+    insertCategory.run(
+      c.id,
+      site.id,
+      c.parentId,
+      c.title,
+      c.url ?? c.path,
+      c.childType,
+      c.path.slice(1),
+      c.level,
+      c.sort,
+      description,
+    );
   }
 
   const random = new Random(site.id * 7 + size);
   const writer = new ArticleWriter(site, flat);
   const byKind = new Map<string, FlatCategory[]>();
   for (const c of flat) {
-    if (c.childType.startsWith('Article.') && c.id !== site.highlightId) byKind.set(c.childType, [...(byKind.get(c.childType) ?? []), c]);
+    if (c.childType.startsWith('Article.') && c.id !== site.highlightId)
+      byKind.set(c.childType, [...(byKind.get(c.childType) ?? []), c]);
   }
   const insertArticle = db.prepare(
     `INSERT INTO articles (id, site, type, category_id, title, brief, content, image, rewrite_url, publish_time, created_time, total_views, source, extra, search_text)
@@ -541,9 +619,24 @@ export const demoMembers: MemberSeed[] = [
     address: '12 Tràng Tiền, Hoàn Kiếm, Hà Nội',
     image: portraits[0],
   },
-  { username: 'member', email: 'member@tamo.vn', fullName: 'Trần Thị Bình', status: 'ACTIVE', gender: '2', birthDate: '02/03/1995' },
+  {
+    username: 'member',
+    email: 'member@tamo.vn',
+    fullName: 'Trần Thị Bình',
+    status: 'ACTIVE',
+    gender: '2',
+    birthDate: '02/03/1995',
+  },
   { username: 'nomail', email: null, fullName: 'Lê Minh Châu', status: 'ACTIVE', phone: '0987654321' },
-  { username: 'john', email: 'john@tamo.vn', fullName: 'John Carter', status: 'ACTIVE', gender: '1', birthDate: '21/11/1988', address: '5 Nguyen Hue, District 1, Ho Chi Minh City' },
+  {
+    username: 'john',
+    email: 'john@tamo.vn',
+    fullName: 'John Carter',
+    status: 'ACTIVE',
+    gender: '1',
+    birthDate: '21/11/1988',
+    address: '5 Nguyen Hue, District 1, Ho Chi Minh City',
+  },
   { username: 'banned', email: 'banned@tamo.vn', fullName: 'Phạm Quốc Dũng', status: 'BANNED' },
   { username: 'locked', email: 'locked@tamo.vn', fullName: 'Hoàng Thu Hà', status: 'LOCKED' },
 ];
@@ -556,19 +649,45 @@ async function seedMembers(db: DB, password: string): Promise<void> {
   const hashes = await Promise.all(demoMembers.map(() => hashPassword(password)));
   demoMembers.forEach((m, i) => {
     const id = i + 1;
-    insert.run(id, 5000 + id, m.username, m.email, hashes[i], m.fullName, `TV${String(id).padStart(4, '0')}`, m.phone ?? '', m.gender ?? '', m.birthDate ?? '', m.address ?? '', m.image ?? '', m.status, anchor);
+    insert.run(
+      id,
+      5000 + id,
+      m.username,
+      m.email,
+      hashes[i],
+      m.fullName,
+      `TV${String(id).padStart(4, '0')}`,
+      m.phone ?? '',
+      m.gender ?? '',
+      m.birthDate ?? '',
+      m.address ?? '',
+      m.image ?? '',
+      m.status,
+      anchor,
+    );
   });
 }
 
 /** Notifications: a few for everybody and more for the first demo member, ids deliberately out of order. */
 function seedNotifications(db: DB): void {
-  const insert = db.prepare('INSERT INTO notifications (id, site, member_id, title, content, image, created_time, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO notifications (id, site, member_id, title, content, image, created_time, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const ids = [9012, 305, 1187, 42, 7760, 618];
   for (const site of sites) {
     const offset = site.lang === 'vi' ? 0 : 100000;
     textPacks[site.lang].notifications.forEach((n, i) => {
       const memberId = i < 2 ? 0 : 1;
-      insert.run(ids[i] + offset, site.id, memberId, n.title, n.content, i % 3 === 2 ? '' : scenes[i].path, anchor - i * 86400, i);
+      insert.run(
+        ids[i] + offset,
+        site.id,
+        memberId,
+        n.title,
+        n.content,
+        i % 3 === 2 ? '' : scenes[i].path,
+        anchor - i * 86400,
+        i,
+      );
     });
   }
 }

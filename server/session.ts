@@ -74,7 +74,12 @@ export class Sessions {
   }
 
   create(memberId: number, lasting: boolean): Session {
-    const session: Session = { id: randomBytes(18).toString('base64url'), token: randomBytes(16).toString('hex'), memberId, lasting };
+    const session: Session = {
+      id: randomBytes(18).toString('base64url'),
+      token: randomBytes(16).toString('hex'),
+      memberId,
+      lasting,
+    };
     const life = memberId === 0 ? visitorLife : lasting ? lastingLife : memberLife;
     this.db
       .prepare('INSERT INTO sessions (id, token, member_id, expires, lasting) VALUES (?, ?, ?, ?, ?)')

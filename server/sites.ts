@@ -23,7 +23,10 @@ export const siteById = (id: string): Site | undefined => sites.find((site) => S
 
 /** Texts the server answers with, in each site's language. */
 export const messages = {
-  badToken: { vi: 'Phiên làm việc đã hết hạn. Vui lòng tải lại trang và thử lại.', en: 'Your session has expired. Please reload and try again.' },
+  badToken: {
+    vi: 'Phiên làm việc đã hết hạn. Vui lòng tải lại trang và thử lại.',
+    en: 'Your session has expired. Please reload and try again.',
+  },
   notLoggedIn: { vi: 'Bạn chưa đăng nhập.', en: 'You are not logged in.' },
   loginOk: { vi: 'Đăng nhập thành công.', en: 'Logged in.' },
   userNotExist: { vi: 'Tài khoản không tồn tại.', en: 'This account does not exist.' },
@@ -35,14 +38,20 @@ export const messages = {
   registered: { vi: 'Đăng ký thành công.', en: 'Registration complete.' },
   emailTaken: { vi: 'Email này đã được đăng ký.', en: 'This e-mail address is already registered.' },
   emailInvalid: { vi: 'Email không đúng định dạng.', en: 'The e-mail address is not valid.' },
-  fullNameInvalid: { vi: 'Họ tên không được để trống và không quá 100 ký tự.', en: 'The full name must be 1 to 100 characters long.' },
+  fullNameInvalid: {
+    vi: 'Họ tên không được để trống và không quá 100 ký tự.',
+    en: 'The full name must be 1 to 100 characters long.',
+  },
   passwordMismatch: { vi: 'Mật khẩu nhập lại không khớp.', en: 'The passwords do not match.' },
   invalidPassword: {
     vi: 'Mật khẩu mới phải có ít nhất 6 ký tự bao gồm chữ số, chữ hoa, chữ thường và ký tự đặc biệt.',
     en: 'The new password needs at least 6 characters with a digit, an upper-case letter, a lower-case letter and a special character.',
   },
   invalidOldPassword: { vi: 'Mật khẩu cũ không đúng.', en: 'The old password is wrong.' },
-  duplicatePassword: { vi: 'Mật khẩu mới không được trùng với mật khẩu cũ.', en: 'The new password must differ from the old one.' },
+  duplicatePassword: {
+    vi: 'Mật khẩu mới không được trùng với mật khẩu cũ.',
+    en: 'The new password must differ from the old one.',
+  },
   defaultPassword: {
     vi: 'Mật khẩu bạn chọn là mật khẩu mặc định. Xin vui lòng chọn mật khẩu khác!',
     en: 'The password you chose is a default password. Please choose another one!',
@@ -50,7 +59,10 @@ export const messages = {
   passwordChanged: { vi: 'Đổi mật khẩu thành công.', en: 'Your password has been changed.' },
   otpSent: { vi: 'Mã bảo mật đã được gửi về email {email}.', en: 'A security code has been sent to {email}.' },
   otpWrong: { vi: 'Mã bảo mật không đúng.', en: 'The security code is wrong.' },
-  otpExpired: { vi: 'Mã bảo mật đã hết hạn. Vui lòng yêu cầu mã mới.', en: 'The security code has expired. Please ask for a new one.' },
+  otpExpired: {
+    vi: 'Mã bảo mật đã hết hạn. Vui lòng yêu cầu mã mới.',
+    en: 'The security code has expired. Please ask for a new one.',
+  },
   otpOk: { vi: 'Mã bảo mật hợp lệ.', en: 'The security code is valid.' },
   noEmail: { vi: 'Tài khoản chưa có email để nhận mã.', en: 'This account has no e-mail address to receive the code.' },
   updated: { vi: 'Cập nhật thành công', en: 'Updated' },

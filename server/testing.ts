@@ -12,7 +12,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { size?: number; distDir?: string; env?: Record<string, string> } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { size?: number; distDir?: string; env?: Record<string, string> } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tamo-server-test-'));
   const app = await createServer({
     dataDir,
@@ -31,8 +33,13 @@ export async function startTestServer(options: { size?: number; distDir?: string
 
 export function multipart(entries: Array<[string, string]>): { body: Buffer; contentType: string } {
   const boundary = `----tamo${Math.random().toString(16).slice(2)}`;
-  const parts = entries.map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
-  return { body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`), contentType: `multipart/form-data; boundary=${boundary}` };
+  const parts = entries.map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 /** The token as the app reads it out of the login cookie. */
@@ -60,7 +67,11 @@ export class AppClient {
   ) {}
 
   /** Posts a service call in the app's envelope: the caller's fields, then "site" and "securityToken". */
-  async call(service: string, fields: Record<string, string> | Array<[string, string]> = {}, site?: string): Promise<Answer> {
+  async call(
+    service: string,
+    fields: Record<string, string> | Array<[string, string]> = {},
+    site?: string,
+  ): Promise<Answer> {
     const entries: Array<[string, string]> = Array.isArray(fields) ? [...fields] : Object.entries(fields);
     if (site) entries.push(['site', site]);
     entries.push(['securityToken', this.token]);
@@ -77,12 +88,21 @@ export class AppClient {
       this.cookie = setCookie.split(';')[0];
       this.token = tokenOf(this.cookie.slice(this.cookie.indexOf('=') + 1)).token;
     }
-    return { status: response.statusCode, body: response.body, setCookie, json: () => JSON.parse(response.body) as Record<string, unknown> };
+    return {
+      status: response.statusCode,
+      body: response.body,
+      setCookie,
+      json: () => JSON.parse(response.body) as Record<string, unknown>,
+    };
   }
 
   async captcha(): Promise<{ key: string; code: string }> {
-    const key = (await this.app.inject({ method: 'POST', url: `${this.prefix}/3rdparty/slcaptcha/captcha_refresh.php` })).body;
-    const live = (await this.app.inject({ method: 'GET', url: '/dev/captcha' })).json() as { items: Array<{ key: string; code: string }> };
+    const key = (
+      await this.app.inject({ method: 'POST', url: `${this.prefix}/3rdparty/slcaptcha/captcha_refresh.php` })
+    ).body;
+    const live = (await this.app.inject({ method: 'GET', url: '/dev/captcha' })).json() as {
+      items: Array<{ key: string; code: string }>;
+    };
     return { key, code: live.items.find((item) => item.key === key)?.code ?? '' };
   }
 
