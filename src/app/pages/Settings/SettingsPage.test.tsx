@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const push = vi.fn();
+const appLib = { theme: 'dark', changeLanguage: vi.fn(), changeTheme: vi.fn() };
+vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
+vi.mock('../../../basic/extension/text', () => ({ lang: (s: string) => s }));
+vi.mock('../../../basic/extension/i18n', () => ({ useLocale: () => 'vi' }));
+vi.mock('../../../basic/extension/ImageView', () => ({ ImageView: ({ src }: { src: string }) => <i data-image={src} /> }));
+vi.mock('../../../basic/views/TalvoroApp', () => ({ useAppLib: () => appLib }));
+vi.mock('../../../basic/libs/AppLib', () => ({ AppLib: class {} }));
+
+const { setAccount, setCurrentLanguage } = await import('../../../basic/global');
+const { AccountLib } = await import('../../../basic/libs/AccountLib');
+const { BottomPageContext } = await import('../../views/BottomPageContext');
+const { SettingsPage } = await import('./SettingsPage');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+beforeEach(() => {
+  push.mockReset();
+  setCurrentLanguage('vi');
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function render() {
+  act(() =>
+    root.render(
+      <BottomPageContext.Provider value>
+        <SettingsPage />
+      </BottomPageContext.Provider>,
+    ),
+  );
+}
+
+const buttonTexts = () => [...container.querySelectorAll('button')].map((button) => button.textContent);
+const trailing = () => [...container.querySelectorAll('.settings-item__trailing')].map((element) => element.textContent);
+
+describe('SettingsPage', () => {
+  it('a guest sees the login and registration buttons and neither the account box nor the log-out button', () => {
+    setAccount(new AccountLib({ id: 0, fullName: 'Guest' }));
+    render();
+    expect(buttonTexts()).toEqual(expect.arrayContaining(['Đăng nhập', 'Đăng ký']));
+    expect(container.textContent).not.toContain('Tài khoản');
+    expect(container.textContent).not.toContain('Đăng xuất');
+    act(() => (container.querySelector('.settings-pill--register') as HTMLElement).click());
+    expect(push).toHaveBeenCalledWith('/Account/Register');
+  });
+
+  it.each([
+    ['without an image', { id: 5, fullName: 'Trần Bình', code: 'M5' }],
+    ['with an empty image', { id: 5, fullName: 'Trần Bình', code: 'M5', image: '' }],
+  ])('a member %s gets the default avatar, the account box and the log-out button', (_name, record) => {
+    setAccount(new AccountLib(record));
+    render();
+    expect(container.querySelector('.settings-card__name')?.textContent).toBe('Trần Bình');
+    expect(container.querySelector('.settings-card__code')?.textContent).toBe('M5');
+    expect(container.querySelector('.settings-avatar img')?.getAttribute('src')).toContain('assets/images/no-avatar.png');
+    expect(buttonTexts()).toEqual(expect.arrayContaining(['Cập nhật thông tin', 'Đổi mật khẩu', 'Đăng xuất']));
+  });
+
+  it('shows the current language and the stored display mode, or the title when there is no language', () => {
+    setAccount(new AccountLib({ id: 0 }));
+    render();
+    expect(trailing()).toEqual(['Tiếng Việt', 'Tối']);
+    setCurrentLanguage('');
+    render();
+    expect(trailing()).toEqual(['Ngôn ngữ hiển thị', 'Tối']);
+  });
+});
