@@ -171,6 +171,8 @@ describe('drawer', () => {
     await page.waitForURL(/\/Article\/List$/);
     await page.locator('ion-title', { hasText: String(articleCategory.title) }).first().waitFor();
     expect(await drawerOpen(page)).toBe(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/frame-pushed.png' });
     // The open drawer beneath does not pull the focus away from the page on top.
     const focused = await page.evaluate(() => {
       const buttons = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-header button, .ion-page:not(.ion-page-hidden) ion-header ion-button')];
