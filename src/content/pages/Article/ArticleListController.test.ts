@@ -83,6 +83,20 @@ describe('ArticleListController', () => {
     expect(emitted).toEqual([['a', 'b'], ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd', 'e']]);
   });
 
+  it("the first page's timer does not open the gate of the next page that started meanwhile", async () => {
+    selectAll.mockResolvedValue(page(['a', 'b']));
+    const controller = new ArticleListController();
+    void controller.selectAll({ itemsPerPage: 2, refresh: true });
+    await vi.advanceTimersByTimeAsync(100);
+    controller.nextPage(); // the last card of page 1 is on screen at once
+    await vi.advanceTimersByTimeAsync(900);
+    expect(controller.isLoading).toBe(true);
+    controller.nextPage();
+    expect(selectAll).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('a next page that repeats ids neither duplicates nor moves them, and takes the new values', async () => {
     selectAll.mockResolvedValueOnce(page(['1', '2', '3'], 6)).mockResolvedValueOnce({
       items: new Map([

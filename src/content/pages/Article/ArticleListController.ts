@@ -39,6 +39,8 @@ export class ArticleListController extends Notifier {
   isLoading = false;
   params: Record<string, unknown> = {};
   items = new Map<string, Article>();
+  /** Counts loads, so that only the latest one opens the gate (an earlier one's timer ends sooner). */
+  private loads = 0;
 
   async selectAll({ parentId, type, itemsPerPage = 50, pageNo = 1, refresh = false }: ArticleListLoad = {}): Promise<void> {
     if (!this.isLoading) {
@@ -54,6 +56,7 @@ export class ArticleListController extends Notifier {
     this.params.pageNo = String(pageNo);
     this._pageNo = pageNo;
     const params = this.params;
+    const load = ++this.loads;
 
     try {
       const answer = await this.model.selectAll(params);
@@ -63,7 +66,7 @@ export class ArticleListController extends Notifier {
       // An unreadable page is treated like no answer: the list stays as it is and may try again.
     }
     await pause(NEXT_PAGE_GATE_MS);
-    this.setFlags(false, this.isEnd);
+    if (load === this.loads) this.setFlags(false, this.isEnd);
   }
 
   nextPage(): void {
