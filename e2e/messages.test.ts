@@ -1,5 +1,6 @@
-// User messages in a real browser: the toast as Chromium draws it at a phone's size. The page under
-// test bundles only HelperLib and Ionic's toast (e2e/fixtures/messages).
+// User messages in a real browser: the toast as Chromium draws it at a phone's size. Most cases run
+// on a page that bundles only HelperLib and Ionic's toast (e2e/fixtures/messages); one runs in the
+// built app, where a bookmark tap shows its message.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,17 +10,27 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phone, startHarness, type Harness } from './harness';
 
 const fixtureDir = join(import.meta.dirname, 'fixtures', 'messages');
+const appDistDir = process.env.E2E_DIST_DIR;
 let distDir: string;
 let harness: Harness;
+let appHarness: Harness;
+
+/** A harness serving `dir` (the harness reads the folder from the environment). */
+async function serving(dir: string | undefined): Promise<Harness> {
+  if (dir === undefined) delete process.env.E2E_DIST_DIR;
+  else process.env.E2E_DIST_DIR = dir;
+  return startHarness();
+}
 
 beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'talvoro-messages-page-'));
   await build({ configFile: false, root: fixtureDir, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-  process.env.E2E_DIST_DIR = distDir;
-  harness = await startHarness();
+  harness = await serving(distDir);
+  appHarness = await serving(appDistDir);
 });
 afterAll(async () => {
   await harness?.close();
+  await appHarness?.close();
   rmSync(distDir, { recursive: true, force: true });
 });
 
@@ -40,6 +51,10 @@ async function openMessages(): Promise<Page> {
 /** Shows a message and reads the toast back as drawn: its text, colours and place. */
 async function show(page: Page, message: string, options: { type?: string; slow?: boolean }): Promise<Drawn> {
   await page.evaluate(([m, o]) => window.messages.show(m, o), [message, options] as const);
+  return drawn(page, message);
+}
+
+async function drawn(page: Page, message: string): Promise<Drawn> {
   const toast = page.locator('ion-toast').last();
   await toast.locator('.toast-message').filter({ hasText: message }).waitFor();
   // Wait until the toast has finished sliding in.
@@ -91,5 +106,16 @@ describe('a message', () => {
     const longStart = Date.now();
     await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10000 });
     expect(Date.now() - longStart).toBeGreaterThan(shortLasted);
+  });
+});
+
+describe('in the app', () => {
+  it('a bookmark tap shows its message at the top, white on blue', async () => {
+    const page = await appHarness.open('/');
+    await page.locator('[data-testid="article-card"]').first().click();
+    await page.locator('ion-button[aria-label="bookmark"]').click();
+    const toast = await drawn(page, 'Đã thêm vào Bookmark');
+    expect(toast).toMatchObject({ background: 'rgb(33, 150, 243)', color: 'rgb(255, 255, 255)' });
+    expect(toast.top).toBeLessThan(phone.height / 4);
   });
 });
