@@ -2,53 +2,113 @@
 // and every character count), in table order; any other name opens the error page.
 import type { ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AccountChangePasswordPage } from '../basic/pages/Account/AccountChangePasswordPage';
-import { AccountEditInformationPage } from '../basic/pages/Account/AccountEditInformationPage';
-import { AccountLoginPage } from '../basic/pages/Account/AccountLoginPage';
-import { AccountNotificationPage } from '../basic/pages/Account/AccountNotificationPage';
-import { AccountRegisterPage } from '../basic/pages/Account/AccountRegisterPage';
-import { ArticleDetailPage } from '../content/pages/Article/ArticleDetailPage';
-import { ArticleListPage } from '../content/pages/Article/ArticleListPage';
-import { IntroductionPage } from '../content/pages/Introduction/IntroductionPage';
-import { LinkPage } from '../content/pages/Link/LinkPage';
-import { SearchPage } from '../content/pages/Search/SearchPage';
-import { BookmarkPage } from './pages/Bookmark/BookmarkPage';
+import { navigation } from '../basic/platform/navigation';
+import { lazyPage, type LazyPage } from '../basic/views/lazyPage';
 import { HomePage } from './pages/Home/HomePage';
-import { SettingsChangeLanguagePage } from './pages/Settings/SettingsChangeLanguagePage';
-import { SettingsPage } from './pages/Settings/SettingsPage';
 import { StartPage } from './pages/Start/StartPage';
-import { StartSelectLanguagePage } from './pages/Start/StartSelectLanguagePage';
 import './router.css';
 
 // Arguments arrive from navigation or, after a reload, from the stored history entry; a map route
 // given something else gets an empty map, and the link route an empty address.
 function asMap(argument: unknown): Record<string, unknown> {
-  return argument !== null && typeof argument === 'object' && !Array.isArray(argument) ? (argument as Record<string, unknown>) : {};
+  return argument !== null && typeof argument === 'object' && !Array.isArray(argument)
+    ? (argument as Record<string, unknown>)
+    : {};
 }
 
 function asText(argument: unknown): string {
   return typeof argument === 'string' ? argument : '';
 }
 
-const routes: ReadonlyArray<readonly [string, (argument: unknown) => ReactElement]> = [
-  ['/', () => <StartPage />],
-  ['/Bookmark', () => <BookmarkPage />],
-  ['/Home', () => <HomePage />],
-  ['/Account/Notification', () => <AccountNotificationPage />],
-  ['/Settings/ChangeLanguage', () => <SettingsChangeLanguagePage />],
-  ['/Settings', () => <SettingsPage />],
-  ['/Start', () => <StartPage />],
-  ['/Start/SelectLanguage', () => <StartSelectLanguagePage />],
-  ['/Account/ChangePassword', () => <AccountChangePasswordPage />],
-  ['/Account/EditInformation', () => <AccountEditInformationPage />],
-  ['/Account/Login', () => <AccountLoginPage />],
-  ['/Account/Register', () => <AccountRegisterPage />],
-  ['/Article/Detail', (argument) => <ArticleDetailPage argument={asMap(argument)} />],
-  ['/Article/List', (argument) => <ArticleListPage argument={asMap(argument)} />],
-  ['/Introduction', (argument) => <IntroductionPage argument={asMap(argument)} />],
-  ['/Link', (argument) => <LinkPage argument={asText(argument)} />],
-  ['/Search', () => <SearchPage />],
+// The first screen (start and home) is part of the entry bundle; every other page is fetched when it
+// is first opened.
+const pages = {
+  Bookmark: lazyPage('BookmarkPage', () => import('./pages/Bookmark/BookmarkPage').then((m) => m.BookmarkPage)),
+  Notification: lazyPage('AccountNotificationPage', () =>
+    import('../basic/pages/Account/AccountNotificationPage').then((m) => m.AccountNotificationPage),
+  ),
+  ChangeLanguage: lazyPage('SettingsChangeLanguagePage', () =>
+    import('./pages/Settings/SettingsChangeLanguagePage').then((m) => m.SettingsChangeLanguagePage),
+  ),
+  Settings: lazyPage('SettingsPage', () => import('./pages/Settings/SettingsPage').then((m) => m.SettingsPage)),
+  SelectLanguage: lazyPage('StartSelectLanguagePage', () =>
+    import('./pages/Start/StartSelectLanguagePage').then((m) => m.StartSelectLanguagePage),
+  ),
+  ChangePassword: lazyPage('AccountChangePasswordPage', () =>
+    import('../basic/pages/Account/AccountChangePasswordPage').then((m) => m.AccountChangePasswordPage),
+  ),
+  EditInformation: lazyPage('AccountEditInformationPage', () =>
+    import('../basic/pages/Account/AccountEditInformationPage').then((m) => m.AccountEditInformationPage),
+  ),
+  Login: lazyPage('AccountLoginPage', () =>
+    import('../basic/pages/Account/AccountLoginPage').then((m) => m.AccountLoginPage),
+  ),
+  Register: lazyPage('AccountRegisterPage', () =>
+    import('../basic/pages/Account/AccountRegisterPage').then((m) => m.AccountRegisterPage),
+  ),
+  ArticleDetail: lazyPage('ArticleDetailPage', () =>
+    import('../content/pages/Article/ArticleDetailPage').then((m) => m.ArticleDetailPage),
+  ),
+  ArticleList: lazyPage('ArticleListPage', () =>
+    import('../content/pages/Article/ArticleListPage').then((m) => m.ArticleListPage),
+  ),
+  Introduction: lazyPage('IntroductionPage', () =>
+    import('../content/pages/Introduction/IntroductionPage').then((m) => m.IntroductionPage),
+  ),
+  Link: lazyPage('LinkPage', () => import('../content/pages/Link/LinkPage').then((m) => m.LinkPage)),
+  Search: lazyPage('SearchPage', () => import('../content/pages/Search/SearchPage').then((m) => m.SearchPage)),
+};
+const {
+  Bookmark: { Page: BookmarkPage },
+  Notification: { Page: AccountNotificationPage },
+  ChangeLanguage: { Page: SettingsChangeLanguagePage },
+  Settings: { Page: SettingsPage },
+  SelectLanguage: { Page: StartSelectLanguagePage },
+  ChangePassword: { Page: AccountChangePasswordPage },
+  EditInformation: { Page: AccountEditInformationPage },
+  Login: { Page: AccountLoginPage },
+  Register: { Page: AccountRegisterPage },
+  ArticleDetail: { Page: ArticleDetailPage },
+  ArticleList: { Page: ArticleListPage },
+  Introduction: { Page: IntroductionPage },
+  Link: { Page: LinkPage },
+  Search: { Page: SearchPage },
+} = pages;
+
+type Route = readonly [
+  name: string,
+  build: (argument: unknown) => ReactElement,
+  lazy?: Pick<LazyPage<never>, 'preload'>,
 ];
+
+const routes: ReadonlyArray<Route> = [
+  ['/', () => <StartPage />],
+  ['/Bookmark', () => <BookmarkPage />, pages.Bookmark],
+  ['/Home', () => <HomePage />],
+  ['/Account/Notification', () => <AccountNotificationPage />, pages.Notification],
+  ['/Settings/ChangeLanguage', () => <SettingsChangeLanguagePage />, pages.ChangeLanguage],
+  ['/Settings', () => <SettingsPage />, pages.Settings],
+  ['/Start', () => <StartPage />],
+  ['/Start/SelectLanguage', () => <StartSelectLanguagePage />, pages.SelectLanguage],
+  ['/Account/ChangePassword', () => <AccountChangePasswordPage />, pages.ChangePassword],
+  ['/Account/EditInformation', () => <AccountEditInformationPage />, pages.EditInformation],
+  ['/Account/Login', () => <AccountLoginPage />, pages.Login],
+  ['/Account/Register', () => <AccountRegisterPage />, pages.Register],
+  ['/Article/Detail', (argument) => <ArticleDetailPage argument={asMap(argument)} />, pages.ArticleDetail],
+  ['/Article/List', (argument) => <ArticleListPage argument={asMap(argument)} />, pages.ArticleList],
+  ['/Introduction', (argument) => <IntroductionPage argument={asMap(argument)} />, pages.Introduction],
+  ['/Link', (argument) => <LinkPage argument={asText(argument)} />, pages.Link],
+  ['/Search', () => <SearchPage />, pages.Search],
+];
+
+const find = (name: string | null) => routes.find(([routeName]) => routeName === name);
+
+/** Loads the module of the page that `name` opens, when that page is fetched on demand. */
+export function preloadRoute(name: string | null): Promise<void> {
+  return find(name)?.[2]?.preload() ?? Promise.resolve();
+}
+
+navigation.setPreparer(preloadRoute);
 
 /** The page for any name the table does not know; it has no top bar. */
 export function RouteErrorPage({ name }: { name: string | null }) {
@@ -63,6 +123,6 @@ export function RouteErrorPage({ name }: { name: string | null }) {
 
 /** The page that `name` opens, given its argument as the table states. */
 export function generateRoute(name: string | null, argument: unknown): ReactElement {
-  const route = routes.find(([routeName]) => routeName === name);
+  const route = find(name);
   return route ? route[1](argument) : <RouteErrorPage name={name} />;
 }

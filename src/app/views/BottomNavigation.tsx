@@ -1,8 +1,17 @@
-// The five pages of the home page's bottom bar, in item order.
-import type { ReactElement } from 'react';
-import { BookmarkPage } from '../pages/Bookmark/BookmarkPage';
-import { SettingsPage } from '../pages/Settings/SettingsPage';
+// The five pages of the home page's bottom bar, in item order. The bookmark and settings pages are
+// fetched when first shown, keeping them off the first screen's path.
+import { lazy, Suspense, type ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { HomeList, KindList } from './MenuViews';
+
+const BookmarkPage = lazy(() => import('../pages/Bookmark/BookmarkPage').then((m) => ({ default: m.BookmarkPage })));
+const SettingsPage = lazy(() => import('../pages/Settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
+
+const loading = (
+  <div className="ion-padding ion-text-center">
+    <IonSpinner aria-label="…" />
+  </div>
+);
 
 export const BottomNavigation = {
   listBottomPage(): ReactElement[] {
@@ -10,8 +19,12 @@ export const BottomNavigation = {
       <HomeList key="home" />,
       <KindList key="video" type="Article.Video" />,
       <KindList key="photo" type="Article.PhotoAlbum" />,
-      <BookmarkPage key="bookmark" />,
-      <SettingsPage key="settings" />,
+      <Suspense key="bookmark" fallback={loading}>
+        <BookmarkPage />
+      </Suspense>,
+      <Suspense key="settings" fallback={loading}>
+        <SettingsPage />
+      </Suspense>,
     ];
   },
 };

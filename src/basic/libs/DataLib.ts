@@ -1,6 +1,6 @@
 // The local document store: one IndexedDB database ("talvoro.db", through Dexie) holding a collection
 // per kind of record mirrored from the server, and the app's filter and sort language over it.
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { appDocumentDirectory } from '../global';
 import { debugLog } from './debug';
 import { compileFilter, compileOrder, indexedEquality, isRecord, keyOrder, type StoredRecord } from './DataQuery';
@@ -56,6 +56,8 @@ export class Data {
   }
 
   private static async open(factory: IDBFactory, path: string): Promise<Dexie> {
+    // Dexie is fetched with the first store operation, so that it stays off the first screen's path.
+    const { Dexie } = await import('dexie');
     const db = new Dexie(databaseName, { indexedDB: factory, IDBKeyRange: globalThis.IDBKeyRange });
     // Records keep their keys outside the value ("" / "++"), so a record is stored exactly as it came.
     const stores = Object.fromEntries(

@@ -10,22 +10,48 @@ function recorder(log: string[]): Navigator {
 }
 
 describe('navigation service', () => {
-  it('keeps requests made before the root connects and runs them in order once it does', () => {
+  it('keeps requests made before the root connects and runs them in order once it does', async () => {
     const log: string[] = [];
     navigation.replaceAll('/Home');
     navigation.push('/Article/Detail', { id: '205' });
     navigation.pop();
+    await navigation.settled();
     expect(log).toEqual([]);
     const disconnect = navigation.connect(recorder(log));
     expect(log).toEqual(['replaceAll /Home null', 'push /Article/Detail {"id":"205"}', 'pop']);
     navigation.push('/Search');
+    await navigation.settled();
     expect(log.at(-1)).toBe('push /Search null');
     disconnect();
     navigation.push('/Link', 'https://example.org');
+    await navigation.settled();
     expect(log).toHaveLength(4);
     const later: string[] = [];
     navigation.connect(recorder(later))();
     expect(later).toEqual(['push /Link "https://example.org"']);
+  });
+
+  it('opens a page only once its module is loaded, keeping the order of requests', async () => {
+    const log: string[] = [];
+    const disconnect = navigation.connect(recorder(log));
+    let finishLoading = () => {};
+    navigation.setPreparer((name) =>
+      name === '/Article/Detail' ? new Promise<void>((resolve) => (finishLoading = resolve)) : Promise.resolve(),
+    );
+    navigation.push('/Article/Detail', { id: '205' });
+    navigation.pop();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(log).toEqual([]);
+    finishLoading();
+    await navigation.settled();
+    expect(log).toEqual(['push /Article/Detail {"id":"205"}', 'pop']);
+
+    navigation.setPreparer(() => Promise.reject(new Error('offline')));
+    navigation.push('/Search');
+    await navigation.settled();
+    expect(log.at(-1)).toBe('push /Search null'); // a page that could not be fetched still opens and says so itself
+    navigation.setPreparer(() => Promise.resolve());
+    disconnect();
   });
 
   it.each([

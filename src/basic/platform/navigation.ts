@@ -7,7 +7,9 @@ export interface RouteState {
 }
 
 export function argumentOf(state: unknown): unknown {
-  return state !== null && typeof state === 'object' && 'argument' in state ? (state as RouteState).argument ?? null : null;
+  return state !== null && typeof state === 'object' && 'argument' in state
+    ? ((state as RouteState).argument ?? null)
+    : null;
 }
 
 export interface Navigator {
@@ -21,6 +23,17 @@ export interface Navigator {
 
 let connected: Navigator | null = null;
 let waiting: Array<(navigator: Navigator) => void> = [];
+// Pages loaded on demand are fetched before their route is opened, so that the router always finds
+// them ready; requests keep their order while they wait.
+let prepare: (name: string) => Promise<void> = () => Promise.resolve();
+let queue: Promise<void> = Promise.resolve();
+
+function enqueue(request: (navigator: Navigator) => void, name?: string): void {
+  queue = queue
+    .then(() => (name === undefined ? undefined : prepare(name)))
+    .catch((error: unknown) => console.warn('Page could not be loaded before opening', name, error))
+    .then(() => run(request));
+}
 
 function run(request: (navigator: Navigator) => void): void {
   if (connected) request(connected);
@@ -29,13 +42,21 @@ function run(request: (navigator: Navigator) => void): void {
 
 export const navigation = {
   push(name: string, argument: unknown = null): void {
-    run((navigator) => navigator.push(name, argument));
+    enqueue((navigator) => navigator.push(name, argument), name);
   },
   replaceAll(name: string, argument: unknown = null): void {
-    run((navigator) => navigator.replaceAll(name, argument));
+    enqueue((navigator) => navigator.replaceAll(name, argument), name);
+  },
+  /** Set by the route table: loads what the page of a route name needs before it is opened. */
+  setPreparer(preparer: (name: string) => Promise<void>): void {
+    prepare = preparer;
   },
   pop(): void {
-    run((navigator) => navigator.pop());
+    enqueue((navigator) => navigator.pop());
+  },
+  /** Completes once every request made so far has reached the router (or waits for it). */
+  settled(): Promise<void> {
+    return queue;
   },
   /** Called by the root screen; answers the function that disconnects it again. */
   connect(navigator: Navigator): () => void {

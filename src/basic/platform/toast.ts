@@ -1,6 +1,5 @@
 // Toasts through Ionic's overlay controller, usable from plain code (no React needed).
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
 export interface ToastRequest {
   message: string;
@@ -14,6 +13,8 @@ export interface ToastRequest {
 let showing: HTMLIonToastElement | null = null;
 
 export async function showToast({ message, background, color, durationMs }: ToastRequest): Promise<void> {
+  // The toast element is fetched with the first message, keeping it off the first screen's path.
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
   const toast = await toastController.create({ message, duration: durationMs, position: 'top' });
   toast.style.setProperty('--background', background);
