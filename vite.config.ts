@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // The dev server forwards the content server's paths to a running demo server,
 // so that the app and its API share one origin (the login cookie is read by script).
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8100';
-const proxied = ['/api', '/en/api', '/upload', '/en/upload', '/publish', '/en/publish', '/3rdparty', '/en/3rdparty', '/vimeo', '/m', '/dev'];
+const proxied = ['/api', '/en/api', '/upload', '/en/upload', '/publish', '/en/publish', '/3rdparty', '/en/3rdparty', '/vimeo', '/m', '/en/m', '/dev'];
 
 // Pictures are cached at run time with a bound, so that a second start shows them without a network.
 const pictureCache = (name: string, pattern: RegExp, maxEntries: number) => ({
@@ -48,7 +48,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,csv,woff2}'],
         navigateFallback: '/index.html',
         // Server paths are never answered by the app shell.
-        navigateFallbackDenylist: [/^\/(en\/)?(api|upload|publish|3rdparty)\//, /^\/(m|dev|vimeo)\//],
+        navigateFallbackDenylist: [/^\/(en\/)?(api|upload|publish|3rdparty|m)\//, /^\/(dev|vimeo)\//],
         runtimeCaching: [
           pictureCache('thumbnails', /\/publish\/thumbnail\//, 400),
           pictureCache('uploads', /\/upload\/.*\.(png|jpe?g|gif|webp)$/i, 200),
