@@ -52,6 +52,7 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
                 key={tile.index}
                 className={`detail-album__tile detail-album__tile--${tile.cells}`}
                 data-hero={tile.image}
+                data-index={tile.index}
                 aria-label={`${entry(data, 'title') ?? ''} ${tile.index + 1}`}
                 onClick={() => setOpenIndex(tile.index)}
               >

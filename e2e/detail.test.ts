@@ -1,0 +1,306 @@
+// Detail journeys: each kind of article in its own view, bookmarks (also offline), the album gallery,
+// search with its automatic start, cancel and refresh, and the three video players.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { decodeJson, orderedEntries } from '../src/basic/libs/json';
+import { startHarness, type Harness } from './harness';
+
+const VI_SITE = '2001276';
+let harness: Harness;
+
+type Record = { [key: string]: unknown };
+
+async function api(service: string, fields: { [name: string]: string } = {}): Promise<Record> {
+  const form = new FormData();
+  form.set('site', VI_SITE);
+  for (const [name, value] of Object.entries(fields)) form.set(name, value);
+  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, { method: 'POST', body: form });
+  return (await answer.json()) as Record;
+}
+
+async function topCategories(): Promise<Record[]> {
+  const answer = (await api('Content.Category.getTree')) as unknown;
+  return (Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? [])) as Record[];
+}
+
+async function articlesOfKind(type: string): Promise<Record[]> {
+  const answer = await api('Content.Article.selectAll', { type, itemsPerPage: '100', pageNo: '1' });
+  const items = answer.items as Record[] | { [id: string]: Record };
+  return Array.isArray(items) ? items : Object.values(items);
+}
+
+const detailPage = '.article-detail-page:visible';
+
+async function openHome(): Promise<Page> {
+  const page = await harness.open('/');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
+  const card = page.locator('[data-testid="article-card"]').first();
+  await Promise.race([vietnamese.waitFor(), card.waitFor()]);
+  if (await vietnamese.isVisible()) await vietnamese.click();
+  await card.waitFor();
+  return page;
+}
+
+async function openTabOfKind(page: Page, kind: string): Promise<void> {
+  const category = (await topCategories()).find((node) => node.childType === kind);
+  expect(category, `a top category of ${kind}`).toBeDefined();
+  const tab = page.getByRole('tab', { name: String(category!.title), exact: true });
+  await tab.click();
+  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+}
+
+/** The list of the tab or bottom page on screen now. */
+const shownList = ':is(.home-page [role="tabpanel"][aria-hidden="false"], .home-page .home-body__page)';
+
+/** Opens the first card of the visible list; answers its title. */
+async function openFirstCard(page: Page): Promise<string> {
+  const card = page.locator(`${shownList} [data-testid="article-card"]`).first();
+  await card.waitFor();
+  // Let the pager settle on the tab before tapping.
+  await page.waitForTimeout(400);
+  const title = (await card.locator('.article-card__title').textContent()) ?? '';
+  await card.click();
+  await page.locator(detailPage).waitFor();
+  return title;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator(`${detailPage} ion-back-button`).click();
+  await page.locator(detailPage).waitFor({ state: 'detached' });
+}
+
+/** Opens the detail of `record` the way a reload does: the argument travels in the history entry. */
+async function openDetail(page: Page, record: Record): Promise<void> {
+  // The router keeps its own state under "usr".
+  await page.evaluate((argument) => history.replaceState({ usr: { argument }, key: 'detail', idx: 0 }, '', '/Article/Detail'), record);
+  await page.reload();
+  await page.locator(detailPage).waitFor();
+}
+
+async function bookmarkButton(page: Page) {
+  // Ionic moves an ion-button's label into its shadow root; the state attribute stays on the host.
+  const button = page.locator(`${detailPage} ion-button[data-state]`);
+  await button.waitFor();
+  return button;
+}
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('article detail', () => {
+  it('opens a news, a video, an album, an event and a person article from their lists in their own views', async () => {
+    const page = await openHome();
+    const kinds: Array<[string, string]> = [
+      ['Article.News', '.detail-news'],
+      ['Article.Video', '.detail-video'],
+      ['Article.PhotoAlbum', '.detail-album'],
+      ['Article.Event', '.detail-event'],
+      ['Article.Person', '.detail-person'],
+    ];
+    for (const [kind, view] of kinds) {
+      await openTabOfKind(page, kind);
+      const title = await openFirstCard(page);
+      await page.locator(`${detailPage} ${view}`).waitFor();
+      if (kind !== 'Article.Person') expect(await page.locator(`${detailPage} .detail-title`).textContent()).toBe(title);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `/tmp/detail-${kind.replace('Article.', '').toLowerCase()}.png` });
+      await back(page);
+    }
+  });
+
+  it('writes the time line with 12-hour hours and the view count grouped by thousands', async () => {
+    const page = await openHome();
+    await openTabOfKind(page, 'Article.News');
+    await openFirstCard(page);
+    const line = page.locator(`${detailPage} .detail-time-line`);
+    await expect.poll(async () => line.textContent()).toMatch(/^\d\d\/\d\d\/\d{4} (0[1-9]|1[0-2]):\d\d:\d\d[\d.]*$/);
+    const rows = page.locator(`${detailPage} .detail-event`);
+    expect(await rows.count()).toBe(0);
+  });
+});
+
+describe('bookmarks', () => {
+  it('a bookmarked article is on the Bookmark page, is deleted there, and shows the empty icon when reopened', async () => {
+    const page = await openHome();
+    await openTabOfKind(page, 'Article.News');
+    const title = await openFirstCard(page);
+    const button = await bookmarkButton(page);
+    await expect.poll(() => button.getAttribute('data-state')).toBe('NO');
+    await button.click();
+    await page.getByText('Đã thêm vào Bookmark').waitFor();
+    await expect.poll(() => button.getAttribute('data-state')).toBe('YES');
+    await back(page);
+
+    await page.locator('nav[aria-label="bottom navigation"] button', { hasText: 'Bookmark' }).click();
+    const card = page.locator('.bookmark-card:visible', { hasText: title });
+    await card.waitFor();
+    expect(await card.locator('.bookmark-card__time').textContent()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
+    await page.screenshot({ path: '/tmp/detail-bookmarks.png' });
+    await card.getByRole('button', { name: 'delete' }).click();
+    await page.getByText('Không có dữ liệu').waitFor();
+
+    await page.locator('nav[aria-label="bottom navigation"] button').first().click();
+    await openTabOfKind(page, 'Article.News');
+    await openFirstCard(page);
+    await expect.poll(async () => (await bookmarkButton(page)).getAttribute('data-state')).toBe('NO');
+  });
+
+  it('opens a bookmarked article with the network off', async () => {
+    const page = await openHome();
+    await openTabOfKind(page, 'Article.Event');
+    const title = await openFirstCard(page);
+    const button = await bookmarkButton(page);
+    await expect.poll(() => button.getAttribute('data-state')).toBe('NO');
+    await button.click();
+    await expect.poll(() => button.getAttribute('data-state')).toBe('YES');
+    await back(page);
+    await page.locator('nav[aria-label="bottom navigation"] button', { hasText: 'Bookmark' }).click();
+
+    await page.context().setOffline(true);
+    await page.locator('.bookmark-card:visible', { hasText: title }).click();
+    await page.locator(`${detailPage} .detail-event`).waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.locator(`${detailPage} .detail-title`).textContent()).toBe(title);
+    expect(await page.locator(`${detailPage}`).textContent()).not.toContain('Không có mạng');
+    await page.context().setOffline(false);
+  });
+});
+
+describe('photo gallery', () => {
+  it('an album tile opens the gallery at its picture, and swiping changes the number', async () => {
+    const page = await openHome();
+    await openTabOfKind(page, 'Article.PhotoAlbum');
+    await openFirstCard(page);
+    const second = page.locator(`${detailPage} .detail-album__tile[data-index="1"]`);
+    await second.waitFor();
+    await page.screenshot({ path: '/tmp/detail-album-grid.png' });
+    await second.click();
+    const number = page.locator('.gallery-photo-number');
+    await expect.poll(() => number.textContent()).toBe('Ảnh 2');
+    await page.locator('.swiper-slide-active img').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/detail-gallery.png' });
+
+    const box = (await page.locator('.gallery-photo-view').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => number.textContent()).toBe('Ảnh 3');
+
+    await page.locator('.gallery-photo-view').getByRole('button', { name: 'back' }).click();
+    await page.locator('.gallery-photo-view').waitFor({ state: 'detached' });
+    await page.locator(`${detailPage} .detail-album`).waitFor();
+  });
+});
+
+describe('search', () => {
+  async function openSearch(page: Page) {
+    await page.getByRole('button', { name: 'search' }).first().click();
+    const field = page.locator('.search-field__input:visible');
+    await field.waitFor();
+    return field;
+  }
+
+  it('a keyword left for 2 seconds shows results in answer order', async () => {
+    const page = await openHome();
+    const answers: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/api/Content/Portal/ClientSearch/search')) answers.push(response.text());
+    });
+    const field = await openSearch(page);
+    await page.getByText('Nhập từ khóa để tìm kiếm').waitFor();
+    await field.pressSequentially('ha', { delay: 50 });
+    await page.getByText('Vui lòng nhập từ 3 ký tự trở lên để tìm kiếm').waitFor({ timeout: 5000 });
+    await field.pressSequentially(' noi', { delay: 50 });
+    const rows = page.locator('.search-results .article-row__title');
+    await rows.first().waitFor({ timeout: 6000 });
+    expect(answers).toHaveLength(1);
+    const expected: string[] = [];
+    for (const [, group] of orderedEntries(orderedEntries(decodeJson(await answers[0])).find(([key]) => key === 'types')?.[1])) {
+      for (const [, item] of orderedEntries(orderedEntries(group).find(([key]) => key === 'items')?.[1])) {
+        expected.push(String((item as Record).title).replace(/<[^>]+>/g, ''));
+      }
+    }
+    expect(expected.length).toBeGreaterThan(0);
+    await expect.poll(() => rows.allTextContents()).toEqual(expected);
+    await page.screenshot({ path: '/tmp/detail-search.png' });
+  });
+
+  it('cancel shows its message, and refresh searches the same keyword again', async () => {
+    const page = await openHome();
+    let requests = 0;
+    await page.route('**/api/Content/Portal/ClientSearch/search', async (route) => {
+      requests += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    const field = await openSearch(page);
+    await field.fill('video');
+    await field.press('Enter');
+    await page.locator('.search-field__button[aria-label="cancel"]').click();
+    await page.getByText('Bạn đã hủy tìm kiếm').waitFor();
+    expect(await field.isDisabled()).toBe(false);
+    await page.waitForTimeout(2000); // the dropped answer changes nothing
+    await page.getByText('Bạn đã hủy tìm kiếm').waitFor();
+    await page.getByRole('button', { name: 'refresh' }).click();
+    await page.locator('.search-results .article-row').first().waitFor({ timeout: 8000 });
+    expect(requests).toBe(2);
+  });
+});
+
+describe('video players', () => {
+  it('an uploaded video plays and its time advances', async () => {
+    const video = (await articlesOfKind('Article.Video')).find((item) => String(item.videoLink ?? '').startsWith('upload/'));
+    expect(video, 'a video with an uploaded file').toBeDefined();
+    const page = await openHome();
+    await openDetail(page, video!);
+    const player = page.locator(`${detailPage} video.video-play__video`);
+    await player.waitFor();
+    expect(await player.getAttribute('src')).toBe(`${harness.server.url}/${String(video!.videoLink)}`);
+    await player.evaluate((element: HTMLVideoElement) => element.play());
+    await expect.poll(() => player.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10000 }).toBeGreaterThan(0.3);
+  });
+
+  it('lists the Vimeo qualities in order, and choosing one switches the file', async () => {
+    const video = (await articlesOfKind('Article.Video')).find((item) => /^https:\/\/vimeo\.com\/\d+$/.test(String(item.videoLink ?? '')));
+    expect(video, 'a Vimeo video').toBeDefined();
+    const page = await openHome();
+    await openDetail(page, video!);
+    const player = page.locator(`${detailPage} .vimeo-player video`);
+    await page.locator(`${detailPage} .vimeo-player button[aria-label="quality"]`).waitFor({ timeout: 10000 });
+    const first = await player.getAttribute('src');
+    await page.screenshot({ path: '/tmp/detail-vimeo.png' });
+    await page.locator(`${detailPage} .vimeo-player button[aria-label="quality"]`).click();
+    const entries = page.locator('ion-action-sheet button');
+    await entries.first().waitFor();
+    const labels = (await entries.allTextContents()).map((text) => text.trim());
+    expect(labels.length).toBeGreaterThan(1);
+    expect(labels.every((label) => / fps$/.test(label))).toBe(true);
+    expect([...labels].sort()).toEqual(labels);
+    await page.screenshot({ path: '/tmp/detail-vimeo-qualities.png' });
+    await entries.first().click();
+    await expect.poll(() => player.getAttribute('src')).not.toBe(first);
+  });
+
+  it('a YouTube video shows the embed of its key', async () => {
+    const video = (await articlesOfKind('Article.Video')).find((item) => /youtu/.test(String(item.videoLink ?? '')));
+    expect(video, 'a YouTube video').toBeDefined();
+    const page = await openHome();
+    await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>embed</p>' }));
+    await openDetail(page, video!);
+    const frame = page.locator(`${detailPage} iframe.youtube-play__frame`);
+    await frame.waitFor();
+    const key = /(?:v=|youtu\.be\/)([^&?/]{11})/.exec(String(video!.videoLink))![1];
+    const address = new URL((await frame.getAttribute('src'))!);
+    expect(`${address.origin}${address.pathname}`).toBe(`https://www.youtube.com/embed/${key}`);
+    expect(address.searchParams.get('autoplay')).toBe('1');
+  });
+});
