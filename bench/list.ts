@@ -1,4 +1,4 @@
-// The DOM that one long list keeps: nodes in the whole page after scrolling the home list through
+// The DOM that one long list keeps: elements in the whole page (shadow roots included) after scrolling the home list through
 // 1,000 cards (every page loaded on the way, the list asking for each as its last card is built).
 import { launchChromium, phone } from '../e2e/harness';
 import type { Row } from './table';
@@ -35,13 +35,26 @@ export async function listRows(baseUrl: string): Promise<Row[]> {
       }
       await page.waitForTimeout(150);
     }
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // Elements of the page and of every open shadow root (Ionic draws much of itself in those).
+    const nodes = await page.evaluate(() => {
+      let total = 0;
+      const roots: Array<Document | ShadowRoot> = [document];
+      while (roots.length > 0) {
+        for (const element of Array.from(roots.pop()!.querySelectorAll('*'))) {
+          total += 1;
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      return total;
+    });
+    const cardsInDom = await page.locator('[data-testid="article-card"]').count();
     const cards = reached + 1;
     return [
       {
         name: `DOM nodes after scrolling ${cards.toLocaleString('en')} cards of one list`,
         value: nodes,
-        unit: 'nodes',
+        unit: 'elements',
+        spread: `${cardsInDom} cards in the DOM`,
         target: `≤ 1500 (at ${CARDS.toLocaleString('en')} cards)`,
         met: cards >= CARDS && nodes <= 1500,
       },
