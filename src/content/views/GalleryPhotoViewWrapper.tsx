@@ -1,6 +1,6 @@
 // The full-screen album viewer: one picture per page on black, swiped sideways, each zoomable and
 // pannable. Swiper lives only in this module, which the album view loads when a picture is tapped.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { Zoom } from 'swiper/modules';
@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import './GalleryPhotoViewWrapper.css';
 import { app } from '../../basic/global';
 import { lang } from '../../basic/extension/text';
 
@@ -114,16 +115,12 @@ export function GalleryPhotoViewWrapper({
           );
         })}
       </Swiper>
-      <IonHeader className="ion-no-border" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 }}>
-        <IonToolbar style={{ '--background': 'transparent', '--color': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton onClick={onClose} aria-label="back" style={{ color: '#fff' }}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          {title ? <IonTitle style={{ color: '#fff' }}>{title}</IonTitle> : null}
-        </IonToolbar>
-      </IonHeader>
+      <div className="gallery-photo-bar">
+        <button type="button" className="gallery-photo-bar__back" onClick={onClose} aria-label="back">
+          <IonIcon icon={arrowBack} />
+        </button>
+        {title ? <div className="gallery-photo-bar__title">{title}</div> : null}
+      </div>
       <div className="gallery-photo-number" style={{ position: 'absolute', right: 20, bottom: 20, color: '#fff', fontSize: 17, zIndex: 10 }}>
         {lang('Image', [String(currentIndex + 1)])}
       </div>
