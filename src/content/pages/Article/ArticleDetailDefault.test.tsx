@@ -58,3 +58,13 @@ describe('the detail body', () => {
     expect(container.querySelector('img.detail-portrait--none')?.getAttribute('src')).toBe('/assets/images/no-avatar.png');
   });
 });
+
+describe('the shared text', () => {
+  it('is the argument’s title and address under "/m/", "null" standing for a missing address', async () => {
+    const { assignApp } = await import('../../../basic/global');
+    const { shareMessage } = await import('./ArticleDetailPage');
+    assignApp({ domain: 'http://site.test' });
+    expect(shareMessage({ title: 'Tin', rewriteURL: 'tin-205' })).toBe('Tin http://site.test/m/tin-205');
+    expect(shareMessage({ title: 'Tin' })).toBe('Tin http://site.test/m/null');
+  });
+});
