@@ -9,12 +9,13 @@ function stubNavigator(share: ((data: ShareData) => Promise<void>) | undefined, 
 describe('shareText on the web', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each([
+  const refusing = (name: string) => (): Promise<void> => Promise.reject(new DOMException('refused', name));
+  it.each<[string, ((data: ShareData) => Promise<void>) | undefined, string]>([
     ['hands the text to the share sheet', async () => undefined, 'shared'],
-    ['reports a sheet the user closed as dismissed', async () => Promise.reject(new DOMException('closed', 'AbortError')), 'dismissed'],
-    ['copies when the sheet refuses', async () => Promise.reject(new DOMException('no', 'NotAllowedError')), 'copied'],
+    ['reports a sheet the user closed as dismissed', refusing('AbortError'), 'dismissed'],
+    ['copies when the sheet refuses', refusing('NotAllowedError'), 'copied'],
     ['copies when the browser has no share sheet', undefined, 'copied'],
-  ] as const)('%s', async (_case, share, outcome) => {
+  ])('%s', async (_case, share, outcome) => {
     const writeText = vi.fn(async () => undefined);
     stubNavigator(share, writeText);
     expect(await shareText('T http://site.test/m/a', 'T')).toBe(outcome);
