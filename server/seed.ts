@@ -427,7 +427,7 @@ class ArticleWriter {
                 ])
               : r.pick([
                   'https://vimeo.com/76979871',
-                  'https://vimeo.com/channels/staffpicks/22439234',
+                  'https://www.vimeo.com/staffpicks/videos/22439234',
                   'https://vimeo.com/1084537',
                 ]);
         return {
