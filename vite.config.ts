@@ -26,7 +26,8 @@ export default defineConfig({
       // A new version waits until the app's update check activates it; it takes effect at the next start.
       registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/languages.csv', 'assets/images/*.png', 'icons/*.png'],
+      // The icons are part of the build's precache below; listed again they would only repeat it.
+      includeManifestIcons: false,
       manifest: {
         name: 'TAMO',
         short_name: 'TAMO',
@@ -45,7 +46,12 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The whole build, public files included, is precached once: a file listed twice with two
+        // revisions makes the worker's set-up throw, and then it neither caches nor answers anything.
         globPatterns: ['**/*.{js,css,html,png,svg,csv,woff2}'],
+        // Only the bundler's output carries its hash in its name; public files such as the
+        // translations keep theirs, so they are revisioned by content and a new build replaces them.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: '/index.html',
         // Server paths are never answered by the app shell.
         navigateFallbackDenylist: [/^\/(en\/)?(api|upload|publish|3rdparty|m)\//, /^\/(dev|vimeo)\//],

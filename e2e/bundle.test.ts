@@ -1,0 +1,75 @@
+// What the home screen downloads: only the Ionic components it shows are in its scripts (the others
+// are tree-shaken away), and the other screens and heavy libraries wait until they are opened.
+import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+/** Every custom element Ionic's core package can define. */
+const ionicTags = readdirSync(join(dirname(createRequire(import.meta.url).resolve('@ionic/core/package.json')), 'components'))
+  .filter((file) => /^ion-[a-z-]+\.js$/.test(file))
+  .map((file) => file.slice(0, -'.js'.length));
+
+/** Components no screen of the app uses. */
+const neverUsed = ['ion-datetime', 'ion-datetime-button', 'ion-picker', 'ion-range', 'ion-select', 'ion-toggle', 'ion-segment', 'ion-card', 'ion-accordion', 'ion-fab'];
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function openHome(): Promise<Page> {
+  const page = await harness.open('/');
+  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
+  const card = page.locator('[data-testid="article-card"]').first();
+  await Promise.race([vietnamese.waitFor(), card.waitFor()]);
+  if (await vietnamese.isVisible()) await vietnamese.click();
+  await card.waitFor();
+  // Anything the screen fetches once it is idle is counted too.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+/** The addresses of the scripts the page has downloaded so far. */
+async function downloadedScripts(page: Page): Promise<string[]> {
+  const paths = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+  return [...new Set(paths.filter((path) => path.endsWith('.js')))];
+}
+
+describe('the home screen bundle', () => {
+  it('defines and downloads only the Ionic components the app uses', async () => {
+    expect(ionicTags).toEqual(expect.arrayContaining(neverUsed));
+    const page = await openHome();
+
+    const defined = await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag) !== undefined), ionicTags);
+    expect(defined).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-menu', 'ion-header', 'ion-icon']));
+    for (const tag of neverUsed) expect(defined, tag).not.toContain(tag);
+
+    const scripts = await downloadedScripts(page);
+    const texts = await Promise.all(
+      scripts.map(async (path) => (await fetch(new URL(path, harness.server.url))).text()),
+    );
+    const containing = (tag: string) =>
+      scripts.filter((_, i) => new RegExp(`[\`'"]${tag}[\`'"]`).test(texts[i]));
+    // The search finds the components that are on screen, so an absence below means something.
+    expect(containing('ion-content')).not.toEqual([]);
+    for (const tag of neverUsed) expect(containing(tag), tag).toEqual([]);
+  });
+
+  it('leaves the other screens and the heavy libraries for later', async () => {
+    const page = await openHome();
+    const names = (await downloadedScripts(page)).map((path) => path.split('/').pop() ?? '');
+    expect(names.some((name) => /^index-/.test(name)), 'the entry script is counted').toBe(true);
+    for (const module of ['ArticleDetailPage', 'SearchPage', 'GalleryPhotoViewWrapper', 'SettingsPage', 'AccountLoginPage']) {
+      expect(names.filter((name) => name.startsWith(`${module}-`)), module).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,117 @@
+// Offline journeys of the installable app: after one visit the service worker and the app's own
+// stores let a new start without a network show the home tabs and cards, and a page fetched on demand
+// opens offline once it has been opened online. Each journey runs in a fresh context with the worker
+// allowed, so that no earlier worker or cache answers.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+const card = '[data-testid="article-card"]';
+/** The list of the tab on screen now (lists of other tabs stay mounted but hidden). */
+const shownList = '.home-page [role="tabpanel"][aria-hidden="false"]';
+const detailPage = '.article-detail-page:visible';
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** Passes the first-run language choice when it is asked, then waits for the first tab's cards. */
+async function waitForHome(page: Page): Promise<void> {
+  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
+  const firstCard = page.locator(`${shownList} ${card}`).first();
+  await Promise.race([vietnamese.waitFor(), firstCard.waitFor()]);
+  if (await vietnamese.isVisible()) await vietnamese.click();
+  await firstCard.waitFor();
+}
+
+async function tabTitles(page: Page): Promise<string[]> {
+  return (await page.getByRole('tab').allTextContents()).map((title) => title.trim()).filter(Boolean);
+}
+
+async function cardTitles(page: Page): Promise<string[]> {
+  return page.locator(`${shownList} ${card} .article-card__title`).allTextContents();
+}
+
+/**
+ * One visit online: the home screen with its cards, then a reload once the worker is active, so that the
+ * page is controlled by it and every request of the start passes through it.
+ */
+async function visitOnce(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await harness.newContext({ serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitForHome(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await waitForHome(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  // The list's mirror and cache writes finish in the background.
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
+/** A new start with the network switched off: a new tab of the same browser profile opened at "/". */
+async function startOffline(context: BrowserContext): Promise<Page> {
+  await context.setOffline(true);
+  const page = await context.newPage();
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await waitForHome(page);
+  // The app shell itself never needs the network: only server calls may fail.
+  expect(failed.filter((path) => !/^\/(en\/)?(api|publish|upload)\//.test(path))).toEqual([]);
+  return page;
+}
+
+describe('a second start without a network', () => {
+  it('shows the home tabs and the first tab cards of the visit', async () => {
+    const { context, page: online } = await visitOnce();
+    const tabs = await tabTitles(online);
+    const cards = await cardTitles(online);
+    expect(tabs.length).toBeGreaterThan(1);
+    expect(cards.length).toBeGreaterThan(0);
+
+    const page = await startOffline(context);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(await tabTitles(page)).toEqual(tabs);
+    await expect.poll(() => cardTitles(page)).toEqual(expect.arrayContaining(cards.slice(0, 3)));
+    await page.screenshot({ path: '/tmp/offline-start.png' });
+  });
+
+  it('opens the article detail, a page fetched on demand, after it was opened once online', async () => {
+    const { context, page: online } = await visitOnce();
+    const onlineCard = online.locator(`${shownList} ${card}`).first();
+    await online.waitForTimeout(400); // the pager settles on the tab before a tap
+    const title = ((await onlineCard.locator('.article-card__title').textContent()) ?? '').trim();
+    expect(title).not.toBe('');
+    await onlineCard.click();
+    await online.locator(`${detailPage} .detail-title`).waitFor();
+    // The detail's record is mirrored in the background.
+    await online.waitForTimeout(1000);
+    const detailScripts = await online.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\/ArticleDetailPage-[^/]*\.js$/.test(path)),
+    );
+    expect(detailScripts, 'the detail came as its own script').toHaveLength(1);
+
+    const page = await startOffline(context);
+    const offlineCard = page.locator(`${shownList} ${card}`, { hasText: title }).first();
+    await page.waitForTimeout(400);
+    await offlineCard.click();
+    await expect.poll(() => page.url()).toMatch(/\/Article\/Detail$/);
+    await page.locator(`${detailPage} .detail-title`).waitFor();
+    expect(((await page.locator(`${detailPage} .detail-title`).textContent()) ?? '').trim()).toBe(title);
+    expect(await page.locator(detailPage).textContent()).not.toContain('Không có mạng');
+    await page.waitForTimeout(600); // the page finishes sliding in, for the picture
+    await page.screenshot({ path: '/tmp/offline-detail.png' });
+  });
+});
