@@ -187,7 +187,7 @@ describe('server HTML and links', () => {
       const first = Object.values(answer.items)[0];
       first.title = 'Crafted';
       first.image = '';
-      first.brief = '<p>Read <a href="/news/1.html">more</a> or <a href="/dev/toaster">toast</a><script>window.__ran = "script"</script><img src="x" onerror="window.__ran = \'onerror\'"></p>';
+      first.brief = `<p>Read <a href="/news/1.html">more</a>, <a href="/m/${String(first.rewriteURL ?? '')}">the article</a> or <a href="/dev/toaster">toast</a><script>window.__ran = "script"</script><img src="x" onerror="window.__ran = 'onerror'"></p>`;
       await route.fulfill({ response, json: answer });
     });
     const page = await context.newPage();
@@ -209,6 +209,11 @@ describe('server HTML and links', () => {
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(`${harness.server.url}/news/1.html`);
     expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+    await page.goBack();
+    await card.getByRole('link', { name: 'the article' }).click();
+    await page.locator('iframe.link-page__frame:visible').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/reading-link.png' });
   });
 
   it('a page of the demo server that posts on "Toaster" makes the app show its text, as plain text', async () => {

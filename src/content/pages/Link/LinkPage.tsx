@@ -1,6 +1,7 @@
 // The page behind "/Link": a web address in an embedded frame. A page of the app's own origin runs
 // without access to the app's storage and cookies; its only way to reach the app is the "Toaster"
 // channel, which shows a message as plain text.
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { factories } from '../../../basic/global';
 import { HelperLib } from '../../../basic/libs/HelperLib';
@@ -23,13 +24,13 @@ export function LinkPage({ argument }: { argument?: unknown }) {
   }, []);
 
   return (
-    <div className="link-page ion-page">
+    <IonPage>
       {factories.header({ title: address })}
-      <div className="link-page__body">
+      <IonContent scrollY={false}>
         {!isRefusedAddress(address) && (
           <iframe ref={frame} className="link-page__frame" src={address} title={address} sandbox={frameSandbox(address, window.location.origin)} />
         )}
-      </div>
-    </div>
+      </IonContent>
+    </IonPage>
   );
 }
