@@ -1,6 +1,5 @@
 // Draws the app's bundled pictures as SVG and renders them to PNG (run once; the PNGs are committed):
 //   node scripts/draw-assets.mjs
-/* global console */
 import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
