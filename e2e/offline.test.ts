@@ -82,6 +82,14 @@ describe('a second start without a network', () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     expect(await tabTitles(page)).toEqual(tabs);
     await expect.poll(() => cardTitles(page)).toEqual(expect.arrayContaining(cards.slice(0, 3)));
+    // The first card's thumbnail is shown (a failed one leaves no <img>), and the worker keeps it in its
+    // bounded picture cache rather than leaving it to the browser's own cache.
+    const picture = page.locator(`${shownList} ${card}`).first().locator('img[src*="/publish/thumbnail/"]');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false))
+      .toBe(true);
+    const source = await picture.evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(await page.evaluate(async (url) => (await (await caches.open('thumbnails')).match(url)) !== undefined, source)).toBe(true);
     await page.screenshot({ path: '/tmp/offline-start.png' });
   });
 
