@@ -1,7 +1,7 @@
 // The DOM that one long list keeps: elements in the whole page (shadow roots included) after scrolling the home list through
 // 1,000 cards (every page loaded on the way, the list asking for each as its last card is built).
 import { launchChromium, phone } from '../e2e/harness';
-import type { Row } from './table';
+import { keepNamesShim, type Row } from './table';
 
 const CARDS = 1000;
 const STALL_MS = 15000;
@@ -10,6 +10,7 @@ export async function listRows(baseUrl: string): Promise<Row[]> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    await context.addInitScript(keepNamesShim);
     const page = await context.newPage();
     await page.goto(baseUrl);
     const firstRun = page.getByText('Tiếng Việt', { exact: true });

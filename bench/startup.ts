@@ -2,7 +2,7 @@
 // (the same context started again), on a phone-sized Chromium with a slow 4G network.
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchChromium, phone } from '../e2e/harness';
-import { median, spreadOf, type Row } from './table';
+import { keepNamesShim, median, spreadOf, type Row } from './table';
 
 /** What the app draws for one article card. */
 export const firstCardSelector = '[data-testid="article-card"]';
@@ -53,6 +53,7 @@ export async function startupRows(baseUrl: string, runs = 5): Promise<{ rows: Ro
   try {
     for (let i = 0; i < runs; i += 1) {
       const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      await context.addInitScript(keepNamesShim);
       await context.addInitScript(watchFirstCard, firstCardSelector);
       cold.push(await timeStart(context, baseUrl, scripts));
       warm.push(await timeStart(context, baseUrl, new Set()));

@@ -3,7 +3,7 @@
 // query, and the mirroring of one 20-article page. Run alone with `npx tsx bench/store.ts`.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -25,7 +25,7 @@ interface StoreBench {
 type BenchWindow = Window & { storeBench: StoreBench };
 
 /** Bundles the bench page (the app's store code and Dexie) into a temporary folder. */
-async function bundlePage(): Promise<{ dir: string; script: string }> {
+async function bundlePage(): Promise<{ dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'talvoro-store-bench-'));
   await build({
     configFile: false,
@@ -36,14 +36,15 @@ async function bundlePage(): Promise<{ dir: string; script: string }> {
       lib: { entry: fileURLToPath(new URL('./fixtures/store-page.ts', import.meta.url)), formats: ['es'], fileName: 'store-page' },
     },
   });
-  return { dir, script: readFileSync(join(dir, 'store-page.js'), 'utf8') };
+  return { dir };
 }
 
-async function openPage(browser: Browser, script: string): Promise<Page> {
+// The page's script and the chunks it loads on demand (Dexie) come from the bundle folder.
+async function openPage(browser: Browser, dir: string): Promise<Page> {
   const context = await browser.newContext();
   await context.route(`${origin}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path === '/store-page.js') return route.fulfill({ contentType: 'text/javascript', body: script });
+    if (path.endsWith('.js')) return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(dir, basename(path)), 'utf8') });
     return route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="/store-page.js"></script>' });
   });
   const page = await context.newPage();
@@ -82,8 +83,8 @@ async function compare(page: Page, filterOf: (run: number) => Promise<Record<str
 }
 
 /** Fills a fresh page's store and times the queries and the mirroring of a page on it. */
-async function measure(browser: Browser, script: string, bodyEvery: number) {
-  const page = await openPage(browser, script);
+async function measure(browser: Browser, dir: string, bodyEvery: number) {
+  const page = await openPage(browser, dir);
   try {
     await call(page, 'fill', ARTICLES, CATEGORIES, bodyEvery);
     const category = await compare(page, async (run) => ({ closures: await call(page, 'categoryId', (run * 7) % CATEGORIES) }));
@@ -100,13 +101,13 @@ async function measure(browser: Browser, script: string, bodyEvery: number) {
 }
 
 export async function runStoreBench(browser?: Browser): Promise<Row[]> {
-  const { dir, script } = await bundlePage();
+  const { dir } = await bundlePage();
   const ownBrowser = browser ? null : await (await import('../e2e/harness')).launchChromium();
   try {
     const chromium = browser ?? (ownBrowser as Browser);
     // Most mirrored records come from list pages (brief, no body); one in ten was also opened in a detail.
-    const { category, kind, mirror } = await measure(chromium, script, 10);
-    const heavy = await measure(chromium, script, 1);
+    const { category, kind, mirror } = await measure(chromium, dir, 10);
+    const heavy = await measure(chromium, dir, 1);
     const indexMs = median(category.indexed);
     const ratio = median(category.scanned) / indexMs;
     const heavyMs = median(heavy.category.indexed);

@@ -37,3 +37,9 @@ export function printTable(rows: Row[]): void {
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const c of cells) console.log(line(c));
 }
+
+/**
+ * The bench runs under tsx, whose compiler wraps named functions in a `__name` helper; functions sent
+ * into a page need that helper there too. Add this as a context's first init script.
+ */
+export const keepNamesShim = 'globalThis.__name = (target) => target;';
