@@ -153,9 +153,11 @@ describe('article lists', () => {
     await page.screenshot({ path: '/tmp/reading-legal-tab.png' });
   });
 
-  it('with the server out of reach after a visit, a reload shows the same category from the mirror', async () => {
+  it('with the network switched off after a visit, a reload shows the same category again', async () => {
     const category = (await topCategories()).find((node) => String(node.childType).startsWith('Article.'))!;
-    const page = await openHome();
+    // The app shell itself comes from the service worker once it is installed.
+    const page = await openHome({ serviceWorkers: 'allow' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await openTab(page, String(category.title));
     const titles = page.locator(`${visibleScroller} .article-card__title, ${visibleScroller} .article-row__title`);
     await titles.first().waitFor();
@@ -163,8 +165,7 @@ describe('article lists', () => {
     // Let the mirror writes of the page finish.
     await page.waitForTimeout(1000);
 
-    // Every call to the content server now fails as it does without a network; the app shell still loads.
-    await page.context().route(/\/(api|publish|upload)\//, (route) => route.abort('internetdisconnected'));
+    await page.context().setOffline(true);
     await page.reload();
     await page.locator('[data-testid="article-card"]').first().waitFor();
     await openTab(page, String(category.title));
@@ -187,7 +188,7 @@ describe('server HTML and links', () => {
       const first = Object.values(answer.items)[0];
       first.title = 'Crafted';
       first.image = '';
-      first.brief = `<p>Read <a href="/news/1.html">more</a>, <a href="/m/${String(first.rewriteURL ?? '')}">the article</a> or <a href="/dev/toaster">toast</a><script>window.__ran = "script"</script><img src="x" onerror="window.__ran = 'onerror'"></p>`;
+      first.brief = `<p>Read <a href="/news/1.html">more</a>, <a href="/m/${String(first.rewriteURL ?? '')}">the article</a> or <a href="/dev/toaster?text=%3Cb%3Ehello%3C%2Fb%3E">toast</a><script>window.__ran = "script"</script><img src="x" onerror="window.__ran = 'onerror'"></p>`;
       await route.fulfill({ response, json: answer });
     });
     const page = await context.newPage();
@@ -218,12 +219,6 @@ describe('server HTML and links', () => {
 
   it('a page of the demo server that posts on "Toaster" makes the app show its text, as plain text', async () => {
     const page = await openWithCraftedBrief();
-    await page.context().route('**/dev/toaster', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><p>toaster</p><script>parent.postMessage({ channel: "Toaster", message: "<b>hello</b>" }, "*")</script>',
-      }),
-    );
     const card = page.locator('[data-testid="article-card"]', { hasText: 'Crafted' });
     await card.getByRole('link', { name: 'toast' }).click();
     await page.locator('iframe.link-page__frame').waitFor();

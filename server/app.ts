@@ -12,7 +12,7 @@ import { nestFields, text } from './fields';
 import { toJson, type JsonValue } from './json';
 import { listMail } from './mailbox';
 import * as members from './members';
-import { articlePage, mailboxPage, notFoundPage } from './pages';
+import { articlePage, mailboxPage, notFoundPage, toasterPage } from './pages';
 import { thumbnailDir, uploadDir, uploadFile, uploadPathPattern } from './paths';
 import { drawCaptcha, writeThumbnail } from './pictures';
 import { parseFilters, search } from './search';
@@ -344,6 +344,10 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
     });
     dev.get('/dev/mailbox.json', async (request, reply) => sendJson(reply, { items: mails(request) }));
     dev.get('/dev/captcha', async (_request, reply) => sendJson(reply, { items: liveCaptchas(db) }));
+    dev.get('/dev/toaster', async (request, reply) => {
+      const text = String((request.query as { text?: unknown }).text ?? 'Xin chào');
+      return reply.type('text/html; charset=utf-8').send(toasterPage(text));
+    });
     dev.get('/dev/faults', async (_request, reply) => sendJson(reply, faults));
     dev.post('/dev/faults', async (request, reply) => {
       const given = {

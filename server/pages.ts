@@ -59,3 +59,18 @@ export function mailboxPage(mails: Mail[]): string {
     `<h1>Development mailbox</h1>${items}`,
   );
 }
+
+/**
+ * A page that, framed by the app's web-link page, posts `text` on the app's "Toaster" channel: the way
+ * a page of the organisation's site asks the app to show a message. The text travels as JSON with
+ * "<" escaped, so it can never close the script.
+ */
+export function toasterPage(text: string): string {
+  const message = JSON.stringify(text).replace(/</g, '\\u003c');
+  return frame(
+    'en',
+    'Toaster',
+    '',
+    `<p>${escapeHtml(text)}</p><script>parent.postMessage({ channel: "Toaster", message: ${message} }, "*");</script>`,
+  );
+}
