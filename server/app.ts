@@ -175,8 +175,11 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       root: distDir,
       prefix: '/',
       cacheControl: false,
+      // The build writes a Brotli and a gzip copy of its text files; a client that takes one gets it.
+      preCompressed: true,
       setHeaders(res, path) {
-        const name = relative(distDir, path);
+        const name = relative(distDir, path).replace(/\.(br|gz)$/, '');
+        res.setHeader('Vary', 'Accept-Encoding');
         if (name.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(name))
           res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         else res.setHeader('Cache-Control', 'no-cache');

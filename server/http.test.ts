@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseFile } from './db';
 import { nestFields } from './fields';
@@ -18,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>TAMO app</title>');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'main-abcdef12.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'main-abcdef12.js.br'), brotliCompressSync('console.log(1)'));
   server = await startTestServer({ size: 30, distDir: dist });
 });
 afterAll(async () => {
@@ -132,6 +134,17 @@ describe('the app and the development helpers', () => {
     expect((await get('/api/Content/Category/getTree')).json()).toMatchObject({ status: 'FAIL' });
     expect((await get('/upload/2450/2024/none.jpg')).statusCode).toBe(404);
     expect((await get('/assets/main-abcdef12.js')).headers['cache-control']).toContain('immutable');
+  });
+
+  it('sends the compressed copy of a built file to a client that takes it, and the plain file otherwise', async () => {
+    const compressed = await server.app.inject({ method: 'GET', url: '/assets/main-abcdef12.js', headers: { 'accept-encoding': 'gzip, br' } });
+    expect(compressed.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding' });
+    expect(compressed.headers['content-type']).toContain('javascript');
+    expect(compressed.headers['cache-control']).toContain('immutable');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe('console.log(1)');
+    const plain = await server.app.inject({ method: 'GET', url: '/assets/main-abcdef12.js', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1)');
   });
 
   it('fails every content request while the fault switch says so, from this machine only', async () => {
