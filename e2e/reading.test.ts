@@ -153,26 +153,50 @@ describe('article lists', () => {
     await page.screenshot({ path: '/tmp/reading-legal-tab.png' });
   });
 
-  it('with the network switched off after a visit, a reload shows the same category again', async () => {
+  it("with the network switched off after a visit, a reload shows the same category's cards from the mirror", async () => {
     const category = (await topCategories()).find((node) => String(node.childType).startsWith('Article.'))!;
     // The app shell itself comes from the service worker once it is installed.
     const page = await openHome({ serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await openTab(page, String(category.title));
-    const titles = page.locator(`${visibleScroller} .article-card__title, ${visibleScroller} .article-row__title`);
+    // Only the tab on screen: the home tab's list, also read from the mirror, stays mounted beside it.
+    const shownTab = '.home-page [role="tabpanel"][aria-hidden="false"]';
+    const titles = page.locator(`${shownTab} .article-card__title, ${shownTab} .article-row__title`);
     await titles.first().waitFor();
-    const online = await titles.allTextContents();
     // Let the mirror writes of the page finish.
     await page.waitForTimeout(1000);
 
     await page.context().setOffline(true);
+    // Without its response cache the app can only answer from the local mirror (the cache would answer a
+    // fresh page offline too, in the server's order).
+    await page.context().addInitScript(() => indexedDB.deleteDatabase('talvoro-http-cache'));
     await page.reload();
     await page.locator('[data-testid="article-card"]').first().waitFor();
     await openTab(page, String(category.title));
     await titles.first().waitFor();
     const offline = await titles.allTextContents();
+
+    // Offline the category lists the mirrored articles filed under it, by id.
+    const mirrored = await page.evaluate(
+      (parentId) =>
+        new Promise<string[]>((resolve, reject) => {
+          const opening = indexedDB.open('talvoro.db');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const reading = opening.result.transaction('Article').objectStore('Article').getAll();
+            reading.onerror = () => reject(reading.error);
+            reading.onsuccess = () => {
+              const records = reading.result as { id: string; title: string; closures?: string }[];
+              const filed = records.filter((record) => record.closures === parentId);
+              resolve(filed.sort((a, b) => indexedDB.cmp(a.id, b.id)).map((record) => record.title));
+            };
+          };
+        }),
+      String(category.id),
+    );
+    expect(mirrored.length).toBeGreaterThan(0);
     expect(offline.length).toBeGreaterThan(0);
-    expect(online).toEqual(expect.arrayContaining(offline.slice(0, 3)));
+    expect(offline).toEqual(mirrored.slice(0, offline.length));
   });
 });
 
