@@ -25,6 +25,11 @@ function randomKey(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** Removes the "_id" entries from the callers' maps, as every write does before it begins. */
+export function removeLocalIds(records: readonly unknown[]): void {
+  for (const record of records) if (isRecord(record)) delete record._id;
+}
+
 export class Data {
   /** The open database, shared by every `Data` object. */
   static db: Dexie | null = null;
@@ -150,7 +155,7 @@ export class Data {
    * is added under a new key, which is returned. An "_id" entry is removed from the caller's map.
    */
   async insert(record: unknown): Promise<StoredRecord | RecordKey | null> {
-    if (isRecord(record)) delete record._id;
+    removeLocalIds([record]);
     await this.connect();
     const store = this.store;
     if (!store) return null;
@@ -184,7 +189,7 @@ export class Data {
    * "_id" entries are removed from the callers' maps before this returns its promise.
    */
   async mergeAll(records: readonly StoredRecord[]): Promise<void> {
-    for (const record of records) delete record._id;
+    removeLocalIds(records);
     await this.connect();
     const store = this.store;
     if (!store || records.length === 0) return;

@@ -1,10 +1,11 @@
 // A model asks the server first (through the response cache), mirrors every record the server sends
 // into the local store, and answers from the local store only when the server cannot.
-import { Data, type RecordSnapshot } from '../libs/DataLib';
+import { Data, removeLocalIds, type RecordSnapshot } from '../libs/DataLib';
 import { isRecord, type StoredRecord } from '../libs/DataQuery';
 import { debugLog } from '../libs/debug';
 import { DioLib } from '../libs/DioLib';
 import { orderedEntries } from '../libs/json';
+import { afterFirstScreen } from '../platform/idle';
 
 /** One page of records keyed by id, in the server's order (or the local store's, offline). */
 export interface PageResult<T extends StoredRecord = StoredRecord> {
@@ -101,11 +102,18 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
     return byId;
   }
 
-  /** Writes the records into the local store in one transaction, without waiting for it. */
+  /**
+   * Writes the records into the local store in one transaction, without waiting for it. The write waits
+   * until the first screen is drawn, so that the store's code is fetched after that screen, not before.
+   */
   private mirror(records: StoredRecord[]): void {
     const withIds = records.filter((record) => record.id !== undefined && record.id !== null);
-    new Data(this.collection).mergeAll(withIds).catch((error: unknown) => {
-      debugLog(`Mirror into ${this.collection} failed: ${(error as Error).message}`);
+    // The page handed back to the caller is the one written: without its "_id" entries from now on.
+    removeLocalIds(withIds);
+    afterFirstScreen(() => {
+      new Data(this.collection).mergeAll(withIds).catch((error: unknown) => {
+        debugLog(`Mirror into ${this.collection} failed: ${(error as Error).message}`);
+      });
     });
   }
 

@@ -4,6 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { lang } from '../../../basic/extension/text';
+import { firstScreenDrawn } from '../../../basic/platform/idle';
 import { useNotifier, useStream } from '../../../basic/views/hooks';
 import type { Article } from '../../models/Article';
 import { ArticleDefault } from './ArticleDefault';
@@ -79,6 +80,11 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
   useEffect(() => {
     void controller.selectAll({ parentId, type, orderBy, itemsPerPage, pageNo: 1, refresh: true });
   }, [controller, parentId, type, orderBy, itemsPerPage]);
+  // The first list with entries on screen lets the work that waited for the first screen begin.
+  const hasEntries = items !== null && items.size > 0;
+  useEffect(() => {
+    if (hasEntries) firstScreenDrawn();
+  }, [hasEntries]);
 
   if (items === null) {
     return (
