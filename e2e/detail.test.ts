@@ -70,12 +70,33 @@ async function back(page: Page): Promise<void> {
   await page.locator(detailPage).waitFor({ state: 'detached' });
 }
 
-/** Opens the detail of `record` the way a reload does: the argument travels in the history entry. */
-async function openDetail(page: Page, record: Record): Promise<void> {
-  // The router keeps its own state under "usr".
-  await page.evaluate((argument) => history.replaceState({ usr: { argument }, key: 'detail', idx: 0 }, '', '/Article/Detail'), record);
-  await page.reload();
+/**
+ * Opens the video `record` from the "Video" page of the bottom bar: the list is scrolled (and pages on)
+ * until the record's card is built, and the card is tapped.
+ */
+async function openFromVideoList(page: Page, record: Record): Promise<void> {
+  await page.locator('nav[aria-label="bottom navigation"] button', { hasText: 'Video' }).click();
+  const list = page.locator('.home-page .home-body__page [data-virtuoso-scroller]');
+  await list.locator('[data-testid="article-card"]').first().waitFor();
+  const card = list
+    .locator('[data-testid="article-card"]')
+    .filter({ has: page.getByRole('heading', { name: String(record.title), exact: true }) });
+  for (let attempt = 0; attempt < 60 && (await card.count()) === 0; attempt += 1) {
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    await page.waitForTimeout(150);
+  }
+  await card.first().scrollIntoViewIfNeeded();
+  await card.first().click();
   await page.locator(detailPage).waitFor();
+  expect(await page.locator(`${detailPage} .detail-title`).textContent()).toBe(record.title);
+}
+
+/** A video whose link matches `link` and whose title no other video has, so its card names it alone. */
+async function videoWithLink(link: RegExp): Promise<Record | undefined> {
+  const videos = await articlesOfKind('Article.Video');
+  const titles = videos.map((item) => String(item.title));
+  const alone = (title: string) => titles.indexOf(title) === titles.lastIndexOf(title);
+  return videos.find((item) => link.test(String(item.videoLink ?? '')) && alone(String(item.title)));
 }
 
 async function bookmarkButton(page: Page) {
@@ -258,10 +279,10 @@ describe('search', () => {
 
 describe('video players', () => {
   it('an uploaded video plays and its time advances', async () => {
-    const video = (await articlesOfKind('Article.Video')).find((item) => String(item.videoLink ?? '').startsWith('upload/'));
+    const video = await videoWithLink(/^upload\//);
     expect(video, 'a video with an uploaded file').toBeDefined();
     const page = await openHome();
-    await openDetail(page, video!);
+    await openFromVideoList(page, video!);
     const player = page.locator(`${detailPage} video.video-play__video`);
     await player.waitFor();
     expect(await player.getAttribute('src')).toBe(`${harness.server.url}/${String(video!.videoLink)}`);
@@ -270,10 +291,10 @@ describe('video players', () => {
   });
 
   it('lists the Vimeo qualities in order, and choosing one switches the file', async () => {
-    const video = (await articlesOfKind('Article.Video')).find((item) => /^https:\/\/vimeo\.com\/\d+$/.test(String(item.videoLink ?? '')));
+    const video = await videoWithLink(/^https:\/\/vimeo\.com\/\d+$/);
     expect(video, 'a Vimeo video').toBeDefined();
     const page = await openHome();
-    await openDetail(page, video!);
+    await openFromVideoList(page, video!);
     const player = page.locator(`${detailPage} .vimeo-player video`);
     await page.locator(`${detailPage} .vimeo-player button[aria-label="quality"]`).waitFor({ timeout: 10000 });
     const first = await player.getAttribute('src');
@@ -291,11 +312,11 @@ describe('video players', () => {
   });
 
   it('a YouTube video shows the embed of its key', async () => {
-    const video = (await articlesOfKind('Article.Video')).find((item) => /youtu/.test(String(item.videoLink ?? '')));
+    const video = await videoWithLink(/youtu/);
     expect(video, 'a YouTube video').toBeDefined();
     const page = await openHome();
     await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>embed</p>' }));
-    await openDetail(page, video!);
+    await openFromVideoList(page, video!);
     const frame = page.locator(`${detailPage} iframe.youtube-play__frame`);
     await frame.waitFor();
     const key = /(?:v=|youtu\.be\/)([^&?/]{11})/.exec(String(video!.videoLink))![1];
