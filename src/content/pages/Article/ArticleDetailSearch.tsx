@@ -1,4 +1,5 @@
 // The row of one search result: a small picture with the kind badge, the marked-up title, the date.
+import { useMemo } from 'react';
 import { lang, thumb } from '../../../basic/extension/text';
 import type { Article } from '../../models/Article';
 import { HTMLViewer } from '../../views/HTMLViewer';
@@ -6,11 +7,22 @@ import { PLACEHOLDER_PICTURE, Thumbnail } from './ArticleDefault';
 import { KindBadge, opensArticle, shownDate, textOf } from './ArticleItemParts';
 import './ArticleList.css';
 
+/**
+ * The result as the detail opens it: the title's marks are only for this row, so the detail page (which
+ * shows the title as text until the full record arrives) and the shared text get the plain title.
+ */
+function withPlainTitle(item: Article): Article {
+  const title = (item as Record<string, unknown>).title;
+  if (typeof title !== 'string') return item;
+  return { ...item, title: new DOMParser().parseFromString(title, 'text/html').body.textContent ?? '' };
+}
+
 export function ArticleDetailSearch({ item }: { item: Article }) {
   const image = textOf(item, 'image');
   const published = shownDate(textOf(item, 'publishTime'));
+  const opened = useMemo(() => withPlainTitle(item), [item]);
   return (
-    <article className="article-row article-row--search" {...opensArticle(item)}>
+    <article className="article-row article-row--search" {...opensArticle(opened)}>
       <div className="article-row__leading-box">
         <Thumbnail className="article-row__leading" src={image !== '' ? thumb(image, 1, 50) : PLACEHOLDER_PICTURE} />
         <KindBadge item={item} size={30} />

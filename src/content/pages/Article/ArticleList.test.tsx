@@ -176,4 +176,12 @@ describe('list item views', () => {
     expect(container.querySelector('.article-badge')).not.toBeNull();
     expect(container.querySelector('.article-row__subtitle')?.textContent).toBe('Ngày đăng: date:01/02/2024');
   });
+
+  it('a search row opens the detail with the title freed of its marks, the rest of the record unchanged', async () => {
+    const item = news('7', { title: 'Lễ <mark>hội</mark> &amp; <mark>Tết</mark>', rewriteURL: 'le-hoi' });
+    await render(<ArticleDetailSearch item={item} />);
+    container.querySelector<HTMLElement>('.article-row--search')!.click();
+    expect(push).toHaveBeenCalledWith('/Article/Detail', { ...item, title: 'Lễ hội & Tết' });
+    expect(item.title).toBe('Lễ <mark>hội</mark> &amp; <mark>Tết</mark>');
+  });
 });
