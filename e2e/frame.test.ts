@@ -190,22 +190,56 @@ describe('drawer', () => {
     expect(await drawer.evaluate((menu) => menu.classList.contains('show-menu'))).toBe(true);
   });
 
-  it('opening and closing the drawer sends no request', async () => {
+  it('opening and closing the drawer, or a page pushed over the home page and popped, reloads nothing', async () => {
     const page = await openHome();
-    await page.locator('[data-testid="article-card"]').first().waitFor();
+    const list = page.locator('.home-page [role="tabpanel"][aria-hidden="false"] [data-virtuoso-scroller]');
+    await list.locator('[data-testid="article-card"]').first().waitFor();
     await page.waitForLoadState('networkidle');
+    // Down the list far enough for its second page, so that a reload from page 1 would show.
+    const secondPage = page.waitForRequest((request) => request.url().endsWith('/api/Content/Article/selectAll'));
+    for (let i = 0; i < 6; i += 1) {
+      await list.evaluate((element) => element.scrollBy(0, element.scrollHeight));
+      await page.waitForTimeout(200);
+    }
+    await secondPage;
+    await page.waitForTimeout(1500);
+    await list.evaluate((element) => element.scrollTo(0, 600));
+    await page.waitForTimeout(300);
+    // Answers from the response cache never reach the wire: what stays on screen shows a reload too.
+    const mark = () =>
+      list.evaluate((element) => {
+        (element as HTMLElement & { untouched?: boolean }).untouched = true;
+        return { top: element.scrollTop, height: element.scrollHeight, cards: element.querySelectorAll('[data-testid="article-card"]').length };
+      });
+    const kept = () =>
+      list.evaluate((element) => ({
+        untouched: (element as HTMLElement & { untouched?: boolean }).untouched === true,
+        top: element.scrollTop,
+        height: element.scrollHeight,
+        cards: element.querySelectorAll('[data-testid="article-card"]').length,
+      }));
+    const before = await mark();
+    expect(before.top).toBe(600);
     const requests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.includes('/api/')) requests.push(request.url());
     });
+
     await openDrawer(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => drawerOpen(page)).toBe(false);
     await openDrawer(page);
     await page.locator('ion-menu ion-backdrop').click({ position: { x: 370, y: 400 }, force: true });
     await expect.poll(() => drawerOpen(page)).toBe(false);
+    // The home page redraws as a page covers it and again when it is uncovered.
+    await page.locator('.home-page').getByRole('button', { name: 'search' }).first().click();
+    await page.waitForURL(/\/Search$/);
+    await page.locator('.search-field__input:visible').waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/$/);
     await page.waitForTimeout(1500);
     expect(requests).toEqual([]);
+    expect(await kept()).toEqual({ untouched: true, ...before });
   });
 });
 
