@@ -57,8 +57,9 @@ async function choosePastFirstRun(page: Page): Promise<void> {
   await card.waitFor();
 }
 
-/** The list that is on screen now (lists of other tabs stay mounted but hidden). */
-const visibleScroller = '[data-virtuoso-scroller]:visible';
+/** The tab on screen now, and its list (lists of other tabs stay mounted beside it). */
+const shownTab = '.home-page [role="tabpanel"][aria-hidden="false"]';
+const visibleScroller = `${shownTab} [data-virtuoso-scroller]`;
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator(visibleScroller).first().evaluate((element) => {
@@ -93,7 +94,7 @@ describe('article lists', () => {
     const page = await openHome();
     const requests = listRequests(page);
     await openTab(page, String(chosen.node.title));
-    const tabCards = page.locator(`${visibleScroller} [data-testid="article-card"], ${visibleScroller} .article-row`);
+    const tabCards = page.locator(`${shownTab} [data-testid="article-card"], ${shownTab} .article-row`);
     await tabCards.first().waitFor();
     await page.waitForTimeout(800); // the tab views finish sliding
     await page.screenshot({ path: '/tmp/reading-category-tab.png' });
@@ -132,13 +133,16 @@ describe('article lists', () => {
     });
     await page.getByText('Video', { exact: true }).last().click();
     await expect.poll(() => answers.length).toBeGreaterThan(0);
-    const [first] = (await Promise.all(answers)) as { items: Record<string, { type: string }> | { type: string }[] }[];
+    const [first] = (await Promise.all(answers)) as { items: Record<string, Node> | Node[] }[];
     const kinds = Object.values(first.items).map((item) => item.type);
     expect(kinds.length).toBeGreaterThan(0);
     expect(new Set(kinds)).toEqual(new Set(['Article.Video']));
-    const cards = page.locator(`${visibleScroller} [data-testid="article-card"]`);
-    await cards.first().waitFor();
-    expect(await page.locator(`${visibleScroller} .article-row--legal`).count()).toBe(0);
+    // The page on screen shows that answer's cards, in its order.
+    const titles = page.locator('.home-page .home-body__page [data-testid="article-card"] .article-card__title');
+    await titles.first().waitFor();
+    const shown = await titles.allTextContents();
+    expect(shown).toEqual(Object.values(first.items).map((item) => String(item.title)).slice(0, shown.length));
+    expect(await page.locator('.home-page .home-body__page .article-row--legal').count()).toBe(0);
   });
 
   it('a legal document row shows its number after "Số hiệu: "', async () => {
@@ -159,8 +163,6 @@ describe('article lists', () => {
     const page = await openHome({ serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await openTab(page, String(category.title));
-    // Only the tab on screen: the home tab's list, also read from the mirror, stays mounted beside it.
-    const shownTab = '.home-page [role="tabpanel"][aria-hidden="false"]';
     const titles = page.locator(`${shownTab} .article-card__title, ${shownTab} .article-row__title`);
     await titles.first().waitFor();
     // Let the mirror writes of the page finish.
