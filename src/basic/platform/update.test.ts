@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkForWaitingUpdate } from './update';
 
@@ -29,6 +30,7 @@ function serve(found: FakeRegistration | undefined): void {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('checkForWaitingUpdate', () => {
@@ -37,6 +39,16 @@ describe('checkForWaitingUpdate', () => {
     expect(await checkForWaitingUpdate()).toBe(false);
     serve(undefined);
     expect(await checkForWaitingUpdate()).toBe(false);
+  });
+
+  it('finds no update in the native shell, even beside a waiting worker', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const waiting = new FakeWorker('installed');
+    const found = registration({ waiting });
+    serve(found);
+    expect(await checkForWaitingUpdate()).toBe(false);
+    expect(found.update).not.toHaveBeenCalled();
+    expect(waiting.postMessage).not.toHaveBeenCalled();
   });
 
   it('asks for a newer version and answers false when none waits', async () => {

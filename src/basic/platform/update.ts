@@ -1,5 +1,7 @@
 // In-app update on the web: a new version of the app arrives as a service worker that waits.
-// Activating it lets the next start run the new version.
+// Activating it lets the next start run the new version. The native shell carries its files inside
+// the installed app, which only the app store updates, so there it never finds an update.
+import { Capacitor } from '@capacitor/core';
 
 /** Settles once `worker` has finished installing (it waits then) or has failed to. */
 function installed(worker: ServiceWorker): Promise<void> {
@@ -16,6 +18,7 @@ function installed(worker: ServiceWorker): Promise<void> {
 
 /** Asks for a newer worker, activates one that waits, and answers whether there was one. */
 export async function checkForWaitingUpdate(): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) return false;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
   const registration = await navigator.serviceWorker.getRegistration();
   if (!registration) return false;
