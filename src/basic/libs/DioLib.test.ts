@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp, csrfToken, setCsrfToken } from '../global';
 import { getCookies, type Cookie } from '../platform/cookies';
 import { DioLib, _DioHelper, callParams, decodeAnswer, formFields, serviceAddress, tokenFromLoginCookie } from './DioLib';
-import { orderedKeys } from './json';
+import { decodeJson, orderedKeys } from './json';
 
 vi.mock('../platform/cookies', () => ({ getCookies: vi.fn(async (): Promise<Cookie[]> => []) }));
 const cookies = vi.mocked(getCookies);
@@ -106,6 +106,16 @@ describe('form flattening', () => {
     ]],
   ])('%s', (_case, params, fields) => {
     expect(formFields(params)).toEqual(fields);
+  });
+
+  it('sends a map taken from an answer in the answer\'s order, id-like keys included', () => {
+    const echoed = decodeJson('{"filter":{"205":"a","1001":"b","3":"c"},"pageNo":2}');
+    expect(formFields({ options: echoed })).toEqual([
+      ['options[filter][205]', 'a'],
+      ['options[filter][1001]', 'b'],
+      ['options[filter][3]', 'c'],
+      ['options[pageNo]', '2'],
+    ]);
   });
 
   it('arrives on the wire as those fields, in that order, in UTF-8', async () => {

@@ -5,7 +5,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosR
 import { Capacitor } from '@capacitor/core';
 import { app, csrfToken, setCsrfToken } from '../global';
 import { getCookies } from '../platform/cookies';
-import { decodeJson } from './json';
+import { decodeJson, orderedEntries } from './json';
 import { ResponseCache } from './ResponseCache';
 
 /** null (no usable answer), {status} for a bare-word answer, or the decoded JSON. */
@@ -44,7 +44,8 @@ function addFields(fields: [string, string][], name: string, value: unknown): vo
       addFields(fields, nested ? `${name}[${index}]` : `${name}[]`, item);
     });
   } else if (isPlainMap(value)) {
-    for (const [key, item] of Object.entries(value)) addFields(fields, `${name}[${key}]`, item);
+    // A map taken from an answer (echoed "options", say) goes back in the order the server wrote it.
+    for (const [key, item] of orderedEntries(value)) addFields(fields, `${name}[${key}]`, item);
   } else {
     fields.push([name, fieldText(value)]);
   }
