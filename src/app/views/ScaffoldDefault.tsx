@@ -81,9 +81,11 @@ export function ScaffoldDefault({ menu, pending = false }: ScaffoldDefaultProps)
   const showTabs = menu !== null && tabController !== null && tabController.length === tabCount;
   const showBottomPage = !showTabs || view === 'bottom';
   const selectTab = (index: number) => dispatch({ type: 'selectTab', index });
+  // While the first menu is built, the bars keep the places of the tab bar and of the drawer's
+  // button, so that nothing below them moves when the menu comes.
   const header = showTabs
     ? factories.header({ bottom: <TabStrip tabs={menu.tabs} index={tabController.index} active={tabsActive} onSelect={selectTab} /> })
-    : factories.header();
+    : factories.header(pending ? { bottom: <div className="tab-strip" /> } : {});
 
   return (
     <IonPage className="home-page">
@@ -93,7 +95,7 @@ export function ScaffoldDefault({ menu, pending = false }: ScaffoldDefaultProps)
         </IonMenu>
       )}
       <div className="ion-page" id={contentId}>
-        <DrawerMenuContext.Provider value={menu !== null ? menuId : null}>{header}</DrawerMenuContext.Provider>
+        <DrawerMenuContext.Provider value={menu !== null || pending ? menuId : null}>{header}</DrawerMenuContext.Provider>
         <div className="home-body">
           {showTabs && (
             <div className={showBottomPage ? 'home-body__layer home-body__hidden' : 'home-body__layer'}>

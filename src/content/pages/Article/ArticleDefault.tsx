@@ -1,5 +1,5 @@
 // The card of one article in a list: picture (when it has one), title, summary, date and category.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { thumb } from '../../../basic/extension/text';
 import type { Article } from '../../models/Article';
 import { HTMLViewer } from '../../views/HTMLViewer';
@@ -9,35 +9,47 @@ import './ArticleList.css';
 
 export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}assets/images/placeholder.png`;
 
+interface ThumbnailProps {
+  src: string;
+  className: string;
+  /** The picture is on the first screen: it loads at once and before the others. */
+  first?: boolean;
+}
+
 /** A picture over the placeholder; a picture that fails to load leaves the placeholder showing. */
-export function Thumbnail({ src, className }: { src: string; className: string }) {
+export function Thumbnail({ src, className, first = false }: ThumbnailProps) {
   const [failed, setFailed] = useState(false);
   return (
     <div className={className} style={{ backgroundImage: `url(${PLACEHOLDER_PICTURE})` }}>
-      {!failed && <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />}
+      {!failed && <img src={src} alt="" loading={first ? 'eager' : 'lazy'} fetchPriority={first ? 'high' : 'auto'} decoding="async" onError={() => setFailed(true)} />}
     </div>
   );
 }
 
-export function ArticleDefault({ item }: { item: Article }) {
+/** `first`: the card opens a list, so its picture is on the first screen. */
+export function ArticleDefault({ item, first = false }: { item: Article; first?: boolean }) {
   const image = textOf(item, 'image');
   const brief = (item as Record<string, unknown>).brief;
+  const titleId = useId();
+  // The whole card opens the article; it is read out by its title rather than by all of its text.
   return (
-    <article className="article-card" data-testid="article-card" {...opensArticle(item)}>
+    <div className="article-card" data-testid="article-card" aria-labelledby={titleId} {...opensArticle(item)}>
       {image !== '' && (
         <div className="article-card__picture">
-          <Thumbnail className="article-picture" src={thumb(image, 16 / 9, window.innerWidth)} />
+          <Thumbnail className="article-picture" src={thumb(image, 16 / 9, window.innerWidth)} first={first} />
           <KindBadge item={item} size={50} />
         </div>
       )}
       <div className="article-card__text">
-        <h2 className="article-card__title">{textOf(item, 'title')}</h2>
+        <h2 id={titleId} className="article-card__title">
+          {textOf(item, 'title')}
+        </h2>
         {typeof brief === 'string' && <HTMLViewer className="article-card__brief" html={completeUploadSources(brief)} />}
         <div className="article-card__meta">
           <span>{shownDate(textOf(item, 'createdTime'))}</span>
           <span className="article-card__category">{categoryTitle(item)}</span>
         </div>
       </div>
-    </article>
+    </div>
   );
 }

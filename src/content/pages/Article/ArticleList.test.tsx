@@ -101,7 +101,23 @@ describe('ArticleList', () => {
     await render(<ArticleList parentId="101716095" itemsPerPage={5} loadMore={false} shrinkWrap />);
     await settle(5000);
     expect(selectAll).toHaveBeenCalledTimes(1);
-    expect(container.querySelectorAll('article')).toHaveLength(2);
+    expect(container.querySelectorAll('[data-testid="article-card"]')).toHaveLength(2);
+  });
+
+  it('the picture of the first card loads at once and first, the others when near the screen; under a header none does', async () => {
+    const pictured = (id: string) => news(id, { image: `/upload/2450/${id}.jpg` });
+    selectAll.mockResolvedValue(page([pictured('1'), pictured('2'), pictured('3')]));
+    await render(<ArticleList parentId="7" itemsPerPage={20} />);
+    await settle();
+    const pictures = () => [...container.querySelectorAll('.article-picture img')].map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]);
+    expect(pictures()).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ]);
+    await render(<ArticleList parentId="8" itemsPerPage={20} headerView={<p>H</p>} />);
+    await settle();
+    expect(pictures().every(([loading]) => loading === 'lazy')).toBe(true);
   });
 
   it('shows the header above the first card and legal documents as rows', async () => {
@@ -130,6 +146,10 @@ describe('list item views', () => {
     expect(container.querySelector('.article-card__brief img')?.getAttribute('src')).toBe('/upload/1/b.png');
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('.article-card__meta')?.textContent).toBe('date:12/05/2021Tin tức');
+    // The card is one link, read out by its title.
+    const card = container.querySelector('[data-testid="article-card"]')!;
+    expect(card.getAttribute('role')).toBe('link');
+    expect(document.getElementById(card.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('News 5');
   });
 
   it.each([

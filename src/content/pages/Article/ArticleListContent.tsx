@@ -46,6 +46,8 @@ function Entry({ controller, item, index, count, loadMore, headerView, isLoading
   }, [asksForMore, controller]);
 
   let body: ReactNode;
+  // The first card opens the screen, unless a header stands above it.
+  const first = index === 0 && headerView == null;
   if (headerView != null && index === 0) {
     body = (
       <>
@@ -58,7 +60,7 @@ function Entry({ controller, item, index, count, loadMore, headerView, isLoading
   } else if (loadMore && isLoading && isLast) {
     body = (
       <>
-        <ArticleDefault item={item} />
+        <ArticleDefault item={item} first={first} />
         <div className="article-list__more">
           <IonSpinner name="circular" />
         </div>
@@ -67,7 +69,7 @@ function Entry({ controller, item, index, count, loadMore, headerView, isLoading
   } else if (textOf(item, 'type') === 'Article.LegalDocument') {
     body = <ArticleLegalDocument item={item} />;
   } else {
-    body = <ArticleDefault item={item} />;
+    body = <ArticleDefault item={item} first={first} />;
   }
   return <div className={index > 0 ? 'article-list__entry article-list__entry--gap' : 'article-list__entry'}>{body}</div>;
 }
@@ -80,15 +82,19 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
   useEffect(() => {
     void controller.selectAll({ parentId, type, orderBy, itemsPerPage, pageNo: 1, refresh: true });
   }, [controller, parentId, type, orderBy, itemsPerPage]);
-  // The first list with entries on screen lets the work that waited for the first screen begin.
-  const hasEntries = items !== null && items.size > 0;
+  // A list showing its answer lets the work that waited for the first screen begin; a list with a
+  // header above its entries leaves that to the header, which may still be filling the screen.
+  const answered = items !== null;
+  const hasHeader = headerView != null;
   useEffect(() => {
-    if (hasEntries) firstScreenDrawn();
-  }, [hasEntries]);
+    if (answered && !hasHeader) firstScreenDrawn();
+  }, [answered, hasHeader]);
 
   if (items === null) {
+    // A short list waiting inside another one holds a screen's height, so that the entries under it
+    // do not show and then jump away when it fills.
     return (
-      <div className="article-list article-list--center">
+      <div className={shrinkWrap ? 'article-list article-list--center article-list--waiting-wrap' : 'article-list article-list--center'}>
         <IonSpinner name="circular" />
       </div>
     );
