@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/vite-precompress';
+import { shellFirst } from './scripts/vite-shell-first';
 
 // The dev server forwards the content server's paths to a running demo server,
 // so that the app and its API share one origin (the login cookie is read by script).
@@ -62,6 +63,7 @@ export default defineConfig({
         ],
       },
     }),
+    shellFirst(),
     precompress(),
   ],
   server: {
