@@ -298,6 +298,7 @@ describe('video players', () => {
     const player = page.locator(`${detailPage} .vimeo-player video`);
     await page.locator(`${detailPage} .vimeo-player button[aria-label="quality"]`).waitFor({ timeout: 10000 });
     const first = await player.getAttribute('src');
+    await page.waitForTimeout(500); // the page finishes sliding in over the list
     await page.screenshot({ path: '/tmp/detail-vimeo.png' });
     await page.locator(`${detailPage} .vimeo-player button[aria-label="quality"]`).click();
     const entries = page.locator('ion-action-sheet button');
