@@ -11,7 +11,9 @@ vi.mock('./views/TalvoroApp', () => ({
 vi.mock('./views/header', () => ({}));
 vi.mock('./libs/AppLib', () => ({
   AppLib: class {
+    // Finishes a moment later, so that a step that did not wait for it would come first.
     async init() {
+      await Promise.resolve();
       calls.push('app state');
     }
     async checkForUpdate() {
@@ -56,9 +58,11 @@ const options = async () => ({ locales: ['vi_VN', 'en_US'], onGenerateRoute: () 
 describe('start-up', () => {
   it('on a fresh install takes the Vietnamese site and shows the root', async () => {
     const { global, init } = await fresh();
-    await init(await options());
+    const given = await options();
+    await init({ ...given, hasLogin: global.LoginOption.yes, initialRoute: '/Start' });
     await rendered();
     expect(container.textContent).toBe('app');
+    expect([global.domains, global.loginFeature, global.initialPage]).toEqual([given.sites, 'yes', '/Start']);
     expect(global.currentLanguage).toBe('vi');
     expect(global.app).toEqual({ id: 2001276, title: 'TAMO', domain: 'https://tamo.test' });
     expect(global.multiLanguage).toBe(true);
@@ -93,18 +97,19 @@ describe('start-up', () => {
 
   it('runs its steps in order and does not wait for the start-up tasks', async () => {
     const { init } = await fresh();
+    const { Setting } = await import('./libs/SettingLib');
     let finishFirst = () => {};
-    const first = vi.fn(() => new Promise<void>((resolve) => (finishFirst = resolve)).then(() => calls.push('first task done')));
+    const first = vi.fn(() => {
+      calls.push(Setting.storageLib.isOpen('Bookmark') ? 'first task' : 'first task before the boxes');
+      return new Promise<void>((resolve) => (finishFirst = resolve)).then(() => calls.push('first task done'));
+    });
     const second = vi.fn(async () => calls.push('second task'));
     await init({ ...(await options()), boxes: ['Bookmark'], asyncCallbacks: [first, second] });
-    const { Setting } = await import('./libs/SettingLib');
-    expect(Setting.storageLib.isOpen('Bookmark')).toBe(true);
-    expect(calls).toEqual(['app state', 'update check', 'orientation']);
-    expect(first).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['app state', 'update check', 'first task', 'orientation']);
     expect(second).not.toHaveBeenCalled();
     finishFirst();
     await vi.waitFor(() => expect(second).toHaveBeenCalled());
-    expect(calls.slice(3)).toEqual(['first task done', 'second task']);
+    expect(calls.slice(4)).toEqual(['first task done', 'second task']);
   });
 
   it('skips the update check when asked to', async () => {
