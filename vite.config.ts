@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/vite-precompress';
@@ -21,9 +21,64 @@ const pictureCache = (name: string, pattern: RegExp, maxEntries: number) => ({
   },
 });
 
+// @ionic/react builds its component wrappers when it loads. Two things keep every wrapper, with its
+// Ionic component, in the bundle even when no screen renders it: a few wrapper constructions carry no
+// purity mark (the nav and tab bar wrappers, contexts), and its classes extend `React.Component`, a
+// property read on the React module that the bundler must assume may have effects. Marked pure and
+// extending named imports instead, the wrappers the app never renders are dropped.
+const ionicReactModule = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const unmarkedWrapper = /^(const \w+ = )(?=(?:React\.memo|React\.createContext|createForwardRef|createReactComponent)\()/gm;
+const ionicPureWrappers: Plugin = {
+  name: 'ionic-pure-wrappers',
+  apply: 'build',
+  transform: {
+    filter: { id: ionicReactModule },
+    handler: (code) => ({
+      code:
+        "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n" +
+        code
+          .replace(unmarkedWrapper, '$1/*@__PURE__*/ ')
+          .replace(/\bextends React\.Component\b/g, 'extends ReactComponentBase')
+          .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponentBase'),
+      map: null,
+    }),
+  },
+};
+
+// The sheet and dialog elements are only used by screens fetched on demand. @ionic/react defines every
+// element it wraps as soon as it loads, which would put them on the first screen's path; its copies of
+// their definers do nothing instead, and src/basic/views/overlays.ts defines the elements with the
+// screens that use them. A screen that takes the wrappers from @ionic/react directly stops the build.
+const onDemandOverlays = ['ion-action-sheet', 'ion-modal'];
+const onDemandOverlay = new RegExp(`^@ionic/core/components/(${onDemandOverlays.join('|')})\\.js$`);
+const overlayWrapper = /\bIon(?:ActionSheet|Modal)\b[^}]*\}\s*from\s*['"]@ionic\/react['"]/;
+const overlaysOnDemand: Plugin = {
+  name: 'overlays-on-demand',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (importer && ionicReactModule.test(importer) && onDemandOverlay.test(source)) return `\0on-demand:${source}`;
+    return null;
+  },
+  load(id) {
+    return id.startsWith('\0on-demand:') ? 'export const defineCustomElement = () => {};' : null;
+  },
+  transform: {
+    filter: { id: /[\\/]src[\\/].*\.tsx?$/ },
+    handler(code, id) {
+      if (!id.endsWith('overlays.ts') && overlayWrapper.test(code)) {
+        this.error(`${id}: take IonModal and IonActionSheet from src/basic/views/overlays.ts, which defines their elements`);
+      }
+      return null;
+    },
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
+    ionicPureWrappers,
+    overlaysOnDemand,
     VitePWA({
       // A new version waits until the app's update check activates it; it takes effect at the next start.
       registerType: 'prompt',

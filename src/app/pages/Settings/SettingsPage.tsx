@@ -1,6 +1,7 @@
 // The settings: the member's card or the login buttons, language and display mode, the account actions.
 import { useContext, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonModal } from '../../../basic/views/overlays';
 import { checkmark, chevronForward, contrastOutline, informationCircleOutline, keyOutline, languageOutline } from 'ionicons/icons';
 import { account, currentLanguage } from '../../../basic/global';
 import { useLocale } from '../../../basic/extension/i18n';

@@ -1,6 +1,7 @@
 // A Vimeo video: its file qualities come from the player configuration service; the player draws
 // its own controls over the video, with a quality choice.
-import { IonActionSheet, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonActionSheet } from '../overlays';
 import { contractOutline, expandOutline, pause, play, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { lockOrientation } from '../../platform/orientation';

@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonModal } from '../../../../basic/views/overlays';
 import { Suspense, lazy, useState } from 'react';
 import { thumb } from '../../../../basic/extension/text';
 import type { Article } from '../../../models/Article';
