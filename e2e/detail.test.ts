@@ -253,6 +253,13 @@ describe('search', () => {
     expect(expected.length).toBeGreaterThan(0);
     await expect.poll(() => rows.allTextContents()).toEqual(expected);
     await page.screenshot({ path: '/tmp/detail-search.png' });
+
+    // The detail shows the result at once, before its full record arrives (held back here): without the marks.
+    await page.route('**/api/Content/Article/select', () => undefined);
+    await rows.first().click();
+    const title = page.locator(`${detailPage} .detail-title`);
+    await title.waitFor();
+    expect(await title.textContent()).toBe(expected[0]);
   });
 
   it('cancel shows its message, and refresh searches the same keyword again', async () => {
