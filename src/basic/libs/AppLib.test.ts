@@ -73,20 +73,23 @@ describe('account at start', () => {
   );
 
   it.each([
-    ['newer', 200, 200],
-    ['as old', 100, 100],
-    ['older', 50, 100],
-  ])('with a matching stored member is that member at once; a server copy %s 10 s later is kept in memory, stored only when newer', async (_case, serverTime, storedTime) => {
-    call.mockResolvedValue({ ...member, fullName: 'Trần Thị Bích', lastUpdateTime: serverTime });
+    ['newer', 200, true],
+    ['as old', 100, false],
+    ['older', 50, false],
+  ])('with a matching stored member is that member at once; a server copy %s 10 s later is kept in memory, stored only when newer', async (_case, serverTime, stored) => {
+    const copy = { ...member, fullName: 'Trần Thị Bích', lastUpdateTime: serverTime };
+    call.mockResolvedValue(copy);
     await start({ userId: 7, account: member });
     expect(account?.isLogin()).toBe(true);
     expect(account?.get('fullName')).toBe('Trần Thị B');
     await vi.advanceTimersByTimeAsync(9_999);
     expect(call).not.toHaveBeenCalled();
+    refreshes = 0;
     await vi.advanceTimersByTimeAsync(1);
+    await settle();
     expect(call).toHaveBeenCalledWith('Member.User.getData');
-    expect(account?.get('fullName')).toBe('Trần Thị Bích');
-    expect((config().get('account') as { lastUpdateTime: number }).lastUpdateTime).toBe(storedTime);
+    expect(account?.accountInfo).toEqual(copy);
+    expect([config().get('account'), refreshes]).toEqual(stored ? [copy, 1] : [member, 0]);
   });
 
   it('with a "userId" but no matching record stays empty until the server copy arrives, then stores it', async () => {
