@@ -214,6 +214,16 @@ describe('security token', () => {
     expect(cookies).toHaveBeenCalledWith(`${domain()}/`);
   });
 
+  it('is read from the stored cookie when the client is made, even when the first call fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    cookies.mockResolvedValue([loginCookie(sessionData('stored'))]);
+    answer = { status: 500, body: '' };
+    expect(await DioLib.call('Content.Category.getTree')).toBeNull();
+    answer = { status: 200, body: '{"status":"SUCCESS"}' };
+    await DioLib.call('Content.Category.getTree');
+    expect(received.map((request) => Object.fromEntries(request.fields).securityToken)).toEqual(['', 'stored']);
+  });
+
   it('is never cleared by an answer without a login cookie', async () => {
     setCsrfToken('kept');
     await DioLib.call('a');
