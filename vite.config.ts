@@ -1,4 +1,7 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -74,11 +77,59 @@ const overlaysOnDemand: Plugin = {
   },
 };
 
+// 'ionicons/icons' is one module holding every icon: bundled as it is, the icons of every screen would
+// sit in the first screen's script. Each import of icons becomes one small module per icon instead, so
+// that an icon travels with the screens that show it.
+const iconsImport = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const iconPrefix = 'ionicons-icon:';
+let iconTable: Map<string, string> | null = null;
+function iconData(name: string): string | undefined {
+  iconTable ??= new Map(
+    [...readFileSync(join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), 'index.mjs'), 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map(
+      ([, icon, data]) => [icon, data],
+    ),
+  );
+  return iconTable.get(name);
+}
+const singleIcons: Plugin = {
+  name: 'single-icons',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source) {
+    return source.startsWith(iconPrefix) ? `\0${source}` : null;
+  },
+  load(id) {
+    if (!id.startsWith(`\0${iconPrefix}`)) return null;
+    const name = id.slice(iconPrefix.length + 1);
+    const data = iconData(name);
+    if (data === undefined) this.error(`ionicons has no icon named ${name}`);
+    return `export default ${data};`;
+  },
+  transform: {
+    filter: { id: /[\\/]src[\\/].*\.tsx?$/, code: 'ionicons/icons' },
+    handler: (code) => ({
+      code: code.replace(iconsImport, (_, names: string) =>
+        names
+          .split(',')
+          .map((entry) => entry.trim())
+          .filter((entry) => entry !== '' && !entry.startsWith('type '))
+          .map((entry) => {
+            const [icon, local = icon] = entry.split(/\s+as\s+/);
+            return `import ${local} from '${iconPrefix}${icon}';`;
+          })
+          .join('\n'),
+      ),
+      map: null,
+    }),
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
     ionicPureWrappers,
     overlaysOnDemand,
+    singleIcons,
     VitePWA({
       // A new version waits until the app's update check activates it; it takes effect at the next start.
       registerType: 'prompt',
