@@ -32,12 +32,20 @@ async function timeStart(context: BrowserContext, url: string, scripts: Set<stri
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', slow4g);
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-  });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, { timeout: 60000 });
   const time = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+  // The critical path: the scripts the page asked for before its first card was on screen. What it
+  // fetches once the card shows (the local store's code, say) keeps nothing the reader sees waiting.
+  const before = await page.evaluate(
+    (cardTime) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < cardTime && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    time,
+  );
+  for (const path of before) scripts.add(path);
   // Let the service worker finish installing before the warm start.
   await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined)).catch(() => undefined);
   await page.waitForTimeout(1500);
