@@ -1,5 +1,6 @@
 // Reads the file qualities of one Vimeo video from the player configuration service.
 import { debugLog } from '../../libs/debug';
+import { decodeJson } from '../../libs/json';
 import { getText } from '../../platform/http';
 
 /** The configuration host; the test build points it at the demo server's stand-in. */
@@ -17,7 +18,7 @@ function asRecord(value: unknown): Record<string, unknown> | null {
 
 /** The sorted qualities of a configuration body; throws when the body is not a configuration. */
 export function qualitiesFromConfig(body: string): Qualities {
-  const files = asRecord(asRecord(asRecord(JSON.parse(body))?.request)?.files)?.progressive;
+  const files = asRecord(asRecord(asRecord(decodeJson(body))?.request)?.files)?.progressive;
   if (!Array.isArray(files)) throw new Error('no progressive files in the configuration');
   const byLabel = new Map<string, string>();
   for (const file of files) {
