@@ -5,7 +5,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { navigation } from '../basic/platform/navigation';
 import { lazyPage, type LazyPage } from '../basic/views/lazyPage';
 import { HomePage } from './pages/Home/HomePage';
-import { StartPage } from './pages/Start/StartPage';
+import { selectLanguagePage, StartPage } from './pages/Start/StartPage';
 import './router.css';
 
 // Arguments arrive from navigation or, after a reload, from the stored history entry; a map route
@@ -31,9 +31,7 @@ const pages = {
     import('./pages/Settings/SettingsChangeLanguagePage').then((m) => m.SettingsChangeLanguagePage),
   ),
   Settings: lazyPage('SettingsPage', () => import('./pages/Settings/SettingsPage').then((m) => m.SettingsPage)),
-  SelectLanguage: lazyPage('StartSelectLanguagePage', () =>
-    import('./pages/Start/StartSelectLanguagePage').then((m) => m.StartSelectLanguagePage),
-  ),
+  SelectLanguage: selectLanguagePage,
   ChangePassword: lazyPage('AccountChangePasswordPage', () =>
     import('../basic/pages/Account/AccountChangePasswordPage').then((m) => m.AccountChangePasswordPage),
   ),

@@ -1,7 +1,13 @@
-// The first page: the language choice until a language is set, the home page after.
+// The first page: the language choice until a language is set, the home page after. The choice is
+// shown at the first start only, so its module is fetched when it is needed.
 import { currentLanguage } from '../../../basic/global';
+import { lazyPage } from '../../../basic/views/lazyPage';
 import { HomePage } from '../Home/HomePage';
-import { StartSelectLanguagePage } from './StartSelectLanguagePage';
+
+export const selectLanguagePage = lazyPage('StartSelectLanguagePage', () =>
+  import('./StartSelectLanguagePage').then((m) => m.StartSelectLanguagePage),
+);
+const { Page: StartSelectLanguagePage } = selectLanguagePage;
 
 export function StartPage() {
   return currentLanguage === null || currentLanguage === '' ? <StartSelectLanguagePage /> : <HomePage />;
