@@ -168,6 +168,19 @@ describe('navigation', () => {
     await expect.poll(() => visiblePage(page).locator('[aria-current="page"]').innerText()).toBe('Cài đặt');
   });
 
+  it('keeps the argument of a pushed page across a reload', async () => {
+    const page = await harness.open('/');
+    await page.locator('[data-testid="article-card"]').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/Article/Detail');
+    const argument = await page.evaluate(() => (history.state as { usr?: { argument?: { id?: unknown; title?: unknown } } }).usr?.argument);
+    expect(argument).toMatchObject({ id: expect.any(String), title: expect.any(String) });
+    const title = String(argument?.title);
+    await expect.poll(() => visiblePage(page).innerText()).toContain(title);
+    await page.reload();
+    await expect.poll(() => visiblePage(page).innerText()).toContain(title);
+    expect(new URL(page.url()).pathname).toBe('/Article/Detail');
+  });
+
   it('replaces every page with the home page after the language choice, leaving nothing to go back to', async () => {
     const page = await harness.open('/Search');
     await expect.poll(() => visiblePage(page).count()).toBe(1);
