@@ -16,6 +16,8 @@ const ionicTags = readdirSync(join(dirname(createRequire(import.meta.url).resolv
 
 /** Components no screen of the app uses. */
 const neverUsed = ['ion-datetime', 'ion-datetime-button', 'ion-picker', 'ion-range', 'ion-select', 'ion-toggle', 'ion-segment', 'ion-card', 'ion-accordion', 'ion-fab'];
+/** Sheets and dialogs: only screens opened later (settings, albums, players) define them. */
+const openedLater = ['ion-modal', 'ion-action-sheet'];
 
 beforeAll(async () => {
   harness = await startHarness();
@@ -51,7 +53,7 @@ describe('the home screen bundle', () => {
 
     const defined = await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag) !== undefined), ionicTags);
     expect(defined).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-menu', 'ion-header', 'ion-icon']));
-    for (const tag of neverUsed) expect(defined, tag).not.toContain(tag);
+    for (const tag of [...neverUsed, ...openedLater]) expect(defined, tag).not.toContain(tag);
 
     const scripts = await downloadedScripts(page);
     const texts = await Promise.all(
@@ -68,8 +70,41 @@ describe('the home screen bundle', () => {
     const page = await openHome();
     const names = (await downloadedScripts(page)).map((path) => path.split('/').pop() ?? '');
     expect(names.some((name) => /^index-/.test(name)), 'the entry script is counted').toBe(true);
-    for (const module of ['ArticleDetailPage', 'SearchPage', 'GalleryPhotoViewWrapper', 'SettingsPage', 'AccountLoginPage']) {
+    for (const module of ['ArticleDetailPage', 'SearchPage', 'GalleryPhotoViewWrapper', 'SettingsPage', 'AccountLoginPage', 'StartSelectLanguagePage', 'overlays']) {
       expect(names.filter((name) => name.startsWith(`${module}-`)), module).toEqual([]);
     }
+  });
+
+  it('asks for the local store only once the first card is on screen', async () => {
+    const context = await harness.newContext();
+    // Notes when the first card is drawn, before any of the page's scripts runs.
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="article-card"]')) return;
+        (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('[data-testid="article-card"]').first().waitFor();
+    const texts = async (paths: string[]) => Promise.all(paths.map(async (path) => (await fetch(new URL(path, harness.server.url))).text()));
+    const isStore = (text: string) => text.includes('DatabaseClosedError');
+    const requested = (before: boolean) =>
+      page.evaluate(
+        (before) => {
+          const cardAt = (window as unknown as { firstCardAt: number }).firstCardAt;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < cardAt === before)
+            .map((entry) => new URL(entry.name).pathname);
+        },
+        before,
+      );
+
+    expect((await texts(await requested(true))).some(isStore)).toBe(false);
+    // The records of the first screen are still mirrored for offline reading, once the screen is drawn.
+    await expect.poll(async () => (await texts(await requested(false))).some(isStore), { timeout: 10000 }).toBe(true);
   });
 });
