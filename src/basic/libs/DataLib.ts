@@ -1,9 +1,12 @@
 // The local document store: one IndexedDB database ("talvoro.db", through Dexie) holding a collection
 // per kind of record mirrored from the server, and the app's filter and sort language over it.
-import type { Dexie, Table } from 'dexie';
+// This module (and Dexie with it) is fetched with the first store operation (see BaseModel), so that it
+// stays off the first screen's path.
+import { Dexie, type Table } from 'dexie';
 import { appDocumentDirectory } from '../global';
 import { debugLog } from './debug';
 import { compileFilter, compileOrder, indexedEquality, isRecord, keyOrder, type StoredRecord } from './DataQuery';
+import { removeLocalIds } from './records';
 
 export type RecordKey = string | number;
 
@@ -23,11 +26,6 @@ function isKey(value: unknown): value is RecordKey {
 function randomKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-/** Removes the "_id" entries from the callers' maps, as every write does before it begins. */
-export function removeLocalIds(records: readonly unknown[]): void {
-  for (const record of records) if (isRecord(record)) delete record._id;
 }
 
 export class Data {
@@ -61,8 +59,6 @@ export class Data {
   }
 
   private static async open(factory: IDBFactory, path: string): Promise<Dexie> {
-    // Dexie is fetched with the first store operation, so that it stays off the first screen's path.
-    const { Dexie } = await import('dexie');
     const db = new Dexie(databaseName, { indexedDB: factory, IDBKeyRange: globalThis.IDBKeyRange });
     // Records keep their keys outside the value ("" / "++"), so a record is stored exactly as it came.
     const stores = Object.fromEntries(

@@ -3,9 +3,10 @@
 // Values are compared in IndexedDB's key order (the `cmp` of the database factory), which throws
 // for values that are not keys (booleans, null, plain objects).
 import { debugLog } from './debug';
+import { isRecord, type StoredRecord } from './records';
 
+export { isRecord, type StoredRecord };
 export type Compare = (a: unknown, b: unknown) => number;
-export type StoredRecord = Record<string, unknown>;
 export type Predicate = (record: StoredRecord) => boolean;
 export type RecordOrder = (a: StoredRecord, b: StoredRecord) => number;
 
@@ -28,10 +29,6 @@ export function keyOrder(platformCmp: Compare): Compare {
     }
     return platformCmp(a, b);
   };
-}
-
-export function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isMissing(value: unknown): boolean {

@@ -1,11 +1,15 @@
 // A model asks the server first (through the response cache), mirrors every record the server sends
 // into the local store, and answers from the local store only when the server cannot.
-import { Data, removeLocalIds, type RecordSnapshot } from '../libs/DataLib';
-import { isRecord, type StoredRecord } from '../libs/DataQuery';
+import type { RecordSnapshot } from '../libs/DataLib';
 import { debugLog } from '../libs/debug';
 import { DioLib } from '../libs/DioLib';
 import { orderedEntries } from '../libs/json';
+import { isRecord, removeLocalIds, type StoredRecord } from '../libs/records';
 import { afterFirstScreen } from '../platform/idle';
+
+// The local store and its query language are fetched with its first use: a page from the server
+// needs neither before the first screen is drawn.
+const localStore = () => import('../libs/DataLib');
 
 /** One page of records keyed by id, in the server's order (or the local store's, offline). */
 export interface PageResult<T extends StoredRecord = StoredRecord> {
@@ -62,7 +66,8 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
   }
 
   /** The local records matching `query.filters`, with `query.options` applied; no paging. */
-  selectFromLocal(query: Record<string, unknown>): Promise<RecordSnapshot<T>[] | null> {
+  async selectFromLocal(query: Record<string, unknown>): Promise<RecordSnapshot<T>[] | null> {
+    const { Data } = await localStore();
     const data = new Data(this.collection);
     if (isRecord(query.options)) data.setOptions(query.options);
     return data.selectAll(query.filters ?? {}) as Promise<RecordSnapshot<T>[] | null>;
@@ -111,9 +116,11 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
     // The page handed back to the caller is the one written: without its "_id" entries from now on.
     removeLocalIds(withIds);
     afterFirstScreen(() => {
-      new Data(this.collection).mergeAll(withIds).catch((error: unknown) => {
-        debugLog(`Mirror into ${this.collection} failed: ${(error as Error).message}`);
-      });
+      localStore()
+        .then(({ Data }) => new Data(this.collection).mergeAll(withIds))
+        .catch((error: unknown) => {
+          debugLog(`Mirror into ${this.collection} failed: ${(error as Error).message}`);
+        });
     });
   }
 
@@ -125,7 +132,9 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
   }
 
   private async localRecord(id: unknown): Promise<T | null> {
-    const record = await new Data(this.collection).select(id).catch(() => null);
+    const record = await localStore()
+      .then(({ Data }) => new Data(this.collection).select(id))
+      .catch(() => null);
     return record as T | null;
   }
 }
