@@ -124,12 +124,26 @@ const singleIcons: Plugin = {
   },
 };
 
+// @ionic/react takes its icon element from the ionicons package, which brings a second copy of the
+// component runtime that Ionic's own elements already run on; @ionic/core ships the same icon element
+// built on its runtime, so @ionic/react is given that one.
+const iconElement: Plugin = {
+  name: 'one-icon-element',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source !== 'ionicons/components/ion-icon.js' || !importer || !ionicReactModule.test(importer)) return null;
+    return this.resolve('@ionic/core/components/ion-icon.js', importer, { skipSelf: true });
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
     ionicPureWrappers,
     overlaysOnDemand,
     singleIcons,
+    iconElement,
     VitePWA({
       // A new version waits until the app's update check activates it; it takes effect at the next start.
       registerType: 'prompt',
