@@ -1,6 +1,7 @@
 // Start-up: prepares the toolkit, the settings store, the language and site, the application
 // state, the update check, the app's boxes and tasks and the screen orientation, in this order,
 // and only then shows the root screen.
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import {
@@ -126,16 +127,20 @@ async function startUp(options: InitOptions): Promise<void> {
   void runInSequence(asyncCallbacks);
   // 15. A platform that refuses the lock (a browser tab) leaves the screen free to turn.
   await lockOrientation(orientations);
-  // 16.
-  screen(containerOf(options)).render(
-    <TalvoroApp
-      providers={providers}
-      locales={options.locales}
-      theme={options.theme}
-      darkTheme={options.darkTheme}
-      onGenerateRoute={options.onGenerateRoute}
-    />,
-  );
+  // 16. Built as a transition: the first screen is built in slices between which the page can
+  // answer (and draws the page's own frame meanwhile), rather than in one long task.
+  const container = containerOf(options);
+  startTransition(() => {
+    screen(container).render(
+      <TalvoroApp
+        providers={providers}
+        locales={options.locales}
+        theme={options.theme}
+        darkTheme={options.darkTheme}
+        onGenerateRoute={options.onGenerateRoute}
+      />,
+    );
+  });
 }
 
 /**

@@ -1,5 +1,4 @@
 // The home page's bottom bar: five items, always labelled; the current one emphasised while homeActive.
-import { IonIcon } from '@ionic/react';
 import { bookmark, home, image, settings, videocam } from 'ionicons/icons';
 import { useLocale } from '../../basic/extension/i18n';
 import { lang } from '../../basic/extension/text';
@@ -9,6 +8,13 @@ export interface ScaffoldBottomNavigationProps {
   homeActive: boolean;
   onTap: (index: number) => void;
   selectedIndex: number;
+}
+
+// The icons are drawn as masks in the label's colour: five plain elements rather than five icon
+// components, each of which would parse its picture when the first screen is built.
+function NavIcon({ icon }: { icon: string }) {
+  const mask = `url("${icon.replace(/"/g, "'").replace(/#/g, '%23')}")`;
+  return <span className="bottom-nav__icon" style={{ maskImage: mask, WebkitMaskImage: mask }} aria-hidden="true" />;
 }
 
 export function ScaffoldBottomNavigation({ homeActive, onTap, selectedIndex }: ScaffoldBottomNavigationProps) {
@@ -34,7 +40,7 @@ export function ScaffoldBottomNavigation({ homeActive, onTap, selectedIndex }: S
             data-emphasised={emphasised}
             onClick={() => onTap(index)}
           >
-            <IonIcon icon={item.icon} aria-hidden="true" />
+            <NavIcon icon={item.icon} />
             <span>{item.label}</span>
           </button>
         );

@@ -1,5 +1,5 @@
 // The home scaffold: top bar with the tab bar, the tab views or a bottom page, the drawer, the bottom bar.
-import { useEffect, useId, useReducer, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useId, useReducer, useRef, useState, type RefObject } from 'react';
 import { IonMenu, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { factories } from '../../basic/global';
 import { navigation } from '../../basic/platform/navigation';
@@ -67,7 +67,10 @@ export interface ScaffoldDefaultProps {
   pending?: boolean;
 }
 
-export function ScaffoldDefault({ menu, pending = false }: ScaffoldDefaultProps) {
+export function ScaffoldDefault(props: ScaffoldDefaultProps) {
+  // A new menu (with its tab views and lists) is built in a background render, in slices, while the
+  // previous frame stays on screen; the menu and its pending flag change together.
+  const { menu, pending = false } = useDeferredValue(props);
   const [state, dispatch] = useReducer(homeReducer, initialHomeState);
   const tabCount = menu?.tabs.length ?? 0;
   if (needsTabController(state, tabCount)) dispatch({ type: 'menu', tabCount });

@@ -1,6 +1,6 @@
 // The root screen: the localisation facility around the state holders every screen can look up
 // (application state, connectivity status, and the app's own), around the application frame.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonApp, IonButton } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -71,7 +71,8 @@ function Localisation({ locales, children }: { locales: readonly string[]; child
     loadTranslations()
       .then(() => changeLocale(start))
       .catch((error: unknown) => console.error('The translations could not be loaded', error))
-      .finally(() => live && setReady(true));
+      // The whole frame is built now: as a transition, in slices between which the page can answer.
+      .finally(() => live && startTransition(() => setReady(true)));
     return () => {
       live = false;
     };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, type ReactNode } from 'react';
+import { act, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -118,6 +118,31 @@ describe('ArticleList', () => {
     await render(<ArticleList parentId="8" itemsPerPage={20} headerView={<p>H</p>} />);
     await settle();
     expect(pictures().every(([loading]) => loading === 'lazy')).toBe(true);
+  });
+
+  it.each([
+    ['a page', [news('1'), news('2')]],
+    ['no item', []],
+  ])('a header loads while the first page is awaited, and stays the same one when %s comes', async (_name, articles) => {
+    let mounts = 0;
+    function Header() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p className="header">H</p>;
+    }
+    let answer: (value: unknown) => void = () => undefined;
+    selectAll.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await render(<ArticleList itemsPerPage={20} headerView={<Header />} />);
+    await settle();
+    expect(container.querySelector('.header')).not.toBeNull();
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => answer(page(articles)));
+    await settle();
+    expect(container.querySelector('.header')).not.toBeNull();
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelectorAll('[data-testid="article-card"]')).toHaveLength(articles.length);
+    expect(mounts).toBe(1);
   });
 
   it('shows the header above the first card and legal documents as rows', async () => {

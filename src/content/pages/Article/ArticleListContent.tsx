@@ -1,7 +1,7 @@
 // The list view of one ArticleList: it loads page 1 when it appears, shows what the controller last
 // emitted, and builds entries only near the screen; building the last entry asks for the next page.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { lang } from '../../../basic/extension/text';
 import { firstScreenDrawn } from '../../../basic/platform/idle';
@@ -29,18 +29,30 @@ export interface ArticleListContentProps {
 
 interface EntryProps {
   controller: ArticleListController;
-  item: Article;
+  /** Null: the header alone, with a spinner under it while the first page is awaited. */
+  item: Article | null;
   index: number;
   count: number;
   loadMore: boolean;
   headerView?: ReactNode;
   isLoading: boolean;
   isEnd: boolean;
+  isWaiting?: boolean;
 }
 
-function Entry({ controller, item, index, count, loadMore, headerView, isLoading, isEnd }: EntryProps) {
+function Entry({
+  controller,
+  item,
+  index,
+  count,
+  loadMore,
+  headerView,
+  isLoading,
+  isEnd,
+  isWaiting = false,
+}: EntryProps) {
   const isLast = index === count - 1;
-  const asksForMore = loadMore && isLast && !isEnd && !isLoading;
+  const asksForMore = item !== null && loadMore && isLast && !isEnd && !isLoading;
   useEffect(() => {
     if (asksForMore) controller.nextPage();
   }, [asksForMore, controller]);
@@ -49,14 +61,25 @@ function Entry({ controller, item, index, count, loadMore, headerView, isLoading
   // The first card opens the screen, unless a header stands above it.
   const first = index === 0 && headerView == null;
   if (headerView != null && index === 0) {
+    // The header keeps its place (and its own list) from the wait to the answer, whatever comes under it.
     body = (
       <>
         {headerView}
-        <div className="article-list__gap">
-          <ArticleDefault item={item} />
-        </div>
+        {item === null ? (
+          isWaiting && (
+            <div className="article-list__more">
+              <IonSpinner name="circular" />
+            </div>
+          )
+        ) : (
+          <div className="article-list__gap">
+            <ArticleDefault item={item} />
+          </div>
+        )}
       </>
     );
+  } else if (item === null) {
+    body = null;
   } else if (loadMore && isLoading && isLast) {
     body = (
       <>
@@ -71,13 +94,27 @@ function Entry({ controller, item, index, count, loadMore, headerView, isLoading
   } else {
     body = <ArticleDefault item={item} first={first} />;
   }
-  return <div className={index > 0 ? 'article-list__entry article-list__entry--gap' : 'article-list__entry'}>{body}</div>;
+  return (
+    <div className={index > 0 ? 'article-list__entry article-list__entry--gap' : 'article-list__entry'}>{body}</div>
+  );
 }
+
+// The first entry of a list with a header keeps one key, so that the header is never built twice.
+const headerKey = 'header';
 
 export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }: ArticleListContentProps) {
   const [controller] = useState(() => new ArticleListController());
   useNotifier(controller);
-  const items = useStream(controller.listStream, null);
+  const latestItems = useStream(controller.listStream, null);
+  const { isLoading: latestLoading, isEnd: latestEnd } = controller;
+  const latest = useMemo(
+    () => ({ items: latestItems, isLoading: latestLoading, isEnd: latestEnd }),
+    [latestItems, latestLoading, latestEnd],
+  );
+  // A new page of cards is built in a background render, in slices, rather than in one long task;
+  // the cards and the controller's state are shown together, so that the last card shown never
+  // asks for a page with the state of another.
+  const { items, isLoading, isEnd } = useDeferredValue(latest);
   const { parentId, type, orderBy, itemsPerPage } = options;
   useEffect(() => {
     void controller.selectAll({ parentId, type, orderBy, itemsPerPage, pageNo: 1, refresh: true });
@@ -90,26 +127,32 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
     if (answered && !hasHeader) firstScreenDrawn();
   }, [answered, hasHeader]);
 
-  if (items === null) {
+  const headerInList = headerView != null && !shrinkWrap;
+  if (items === null && !headerInList) {
     // A short list waiting inside another one holds a screen's height, so that the entries under it
     // do not show and then jump away when it fills.
     return (
-      <div className={shrinkWrap ? 'article-list article-list--center article-list--waiting-wrap' : 'article-list article-list--center'}>
+      <div
+        className={
+          shrinkWrap
+            ? 'article-list article-list--center article-list--waiting-wrap'
+            : 'article-list article-list--center'
+        }
+      >
         <IonSpinner name="circular" />
       </div>
     );
   }
-  if (items.size === 0) {
+  if (items !== null && items.size === 0 && !headerInList) {
     return headerView != null ? (
-      <div className={shrinkWrap ? undefined : 'article-list article-list--scroll'}>{headerView}</div>
+      <div>{headerView}</div>
     ) : (
       <div className="article-list article-list--center">{lang('Không có dữ liệu')}</div>
     );
   }
 
-  const entries = [...items.values()];
-  const { isLoading, isEnd } = controller;
-  const entry = (index: number, item: Article) => (
+  const entries = items === null ? [] : [...items.values()];
+  const entry = (index: number, item: Article | null) => (
     <Entry
       controller={controller}
       item={item}
@@ -119,8 +162,22 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
       headerView={headerView}
       isLoading={isLoading}
       isEnd={isEnd}
+      isWaiting={items === null}
     />
   );
+  if (headerInList && entries.length === 0) {
+    // A header above a list: it is built, and loads its own content, while the list's first page is
+    // awaited (with a spinner under it), and it stays alone when the list turns out empty.
+    return (
+      <Virtuoso
+        className="article-list ion-content-scroll-host"
+        totalCount={1}
+        computeItemKey={() => headerKey}
+        itemContent={(index) => entry(index, null)}
+        increaseViewportBy={400}
+      />
+    );
+  }
   if (shrinkWrap) {
     // A short list inside another one: every entry is built, and the outer list scrolls.
     return (
@@ -136,7 +193,7 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
       className="article-list ion-content-scroll-host"
       data={entries}
       context={{ isLoading, isEnd }}
-      computeItemKey={(index, item) => textOf(item, 'id') || index}
+      computeItemKey={(index, item) => (index === 0 && headerInList ? headerKey : textOf(item, 'id') || index)}
       itemContent={entry}
       increaseViewportBy={400}
     />
