@@ -48,30 +48,38 @@ const ionicPureWrappers: Plugin = {
   },
 };
 
-// The sheet and dialog elements are only used by screens fetched on demand. @ionic/react defines every
-// element it wraps as soon as it loads, which would put them on the first screen's path; its copies of
-// their definers do nothing instead, and src/basic/views/overlays.ts defines the elements with the
-// screens that use them. A screen that takes the wrappers from @ionic/react directly stops the build.
-const onDemandOverlays = ['ion-action-sheet', 'ion-modal'];
-const onDemandOverlay = new RegExp(`^@ionic/core/components/(${onDemandOverlays.join('|')})\\.js$`);
-const overlayWrapper = /\bIon(?:ActionSheet|Modal)\b[^}]*\}\s*from\s*['"]@ionic\/react['"]/;
-const overlaysOnDemand: Plugin = {
-  name: 'overlays-on-demand',
+// Elements that no part of the first screen needs before its first card: the sheets and dialogs of
+// screens fetched on demand, and the home page's drawer, built once the first screen is drawn.
+// @ionic/react defines every element it wraps as soon as it loads, which would put these on the first
+// screen's path; its copies of their modules are empty stand-ins instead. The sheet and dialog wrappers
+// work with the element defined by the module that renders them (src/basic/views/overlays.ts); the
+// menu wrapper needs the element's class when it loads, so the drawer renders <ion-menu> itself
+// (src/app/views/HomeDrawer.tsx). A module that breaks either rule stops the build.
+const elementsOnDemand = ['ion-action-sheet', 'ion-menu', 'ion-modal'];
+const onDemandElement = new RegExp(`^@ionic/core/components/(${elementsOnDemand.join('|')})\\.js$`);
+const wrappersNeedingDefiner: Record<string, string> = { IonActionSheet: 'ion-action-sheet', IonModal: 'ion-modal' };
+const takes = (wrapper: string, code: string) => new RegExp(`\\b${wrapper}\\b[^}]*\\}\\s*from\\s*['"]@ionic/react['"]`).test(code);
+const elementsOnDemandPlugin: Plugin = {
+  name: 'elements-on-demand',
   apply: 'build',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (importer && ionicReactModule.test(importer) && onDemandOverlay.test(source)) return `\0on-demand:${source}`;
+    if (importer && ionicReactModule.test(importer) && onDemandElement.test(source)) return `\0on-demand:${source}`;
     return null;
   },
   load(id) {
-    return id.startsWith('\0on-demand:') ? 'export const defineCustomElement = () => {};' : null;
+    // The menu wrapper is built with the element's class, which is not there: it stays unused (see above).
+    return id.startsWith('\0on-demand:') ? 'export const defineCustomElement = () => {};\nexport const IonMenu = undefined;' : null;
   },
   transform: {
-    filter: { id: /[\\/]src[\\/].*\.tsx?$/ },
+    filter: { id: /[\\/]src[\\/].*\.tsx?$/, code: '@ionic/react' },
     handler(code, id) {
-      if (!id.endsWith('overlays.ts') && overlayWrapper.test(code)) {
-        this.error(`${id}: take IonModal and IonActionSheet from src/basic/views/overlays.ts, which defines their elements`);
+      for (const [wrapper, tag] of Object.entries(wrappersNeedingDefiner)) {
+        if (takes(wrapper, code) && !code.includes(`@ionic/core/components/${tag}.js`)) {
+          this.error(`${id} renders ${wrapper} without defining <${tag}>: import its definer from @ionic/core/components/${tag}.js`);
+        }
       }
+      if (takes('IonMenu', code)) this.error(`${id}: render <ion-menu> itself, as src/app/views/HomeDrawer.tsx does`);
       return null;
     },
   },
@@ -141,7 +149,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicPureWrappers,
-    overlaysOnDemand,
+    elementsOnDemandPlugin,
     singleIcons,
     iconElement,
     VitePWA({

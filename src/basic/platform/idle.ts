@@ -38,3 +38,8 @@ export function afterFirstScreen(task: () => void): void {
   waiting.push(task);
   fallback ??= setTimeout(firstScreenDrawn, longestFirstScreenWaitMs);
 }
+
+/** Completes once the first screen has been drawn and the browser is idle. */
+export function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => afterFirstScreen(resolve));
+}
