@@ -1,18 +1,21 @@
 // The home scaffold: top bar with the tab bar, the tab views or a bottom page, the drawer, the bottom bar.
-import { useDeferredValue, useEffect, useId, useReducer, useRef, useState, type RefObject } from 'react';
-import { IonMenu, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { lazy, Suspense, useDeferredValue, useEffect, useId, useReducer, useRef, useState, type RefObject } from 'react';
+import { IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { factories } from '../../basic/global';
 import { navigation } from '../../basic/platform/navigation';
 import { DrawerMenuContext } from '../../basic/views/header';
-import { buildPageView, DrawerDefault } from '../../content/views/DrawerDefault';
 import type { Menu } from '../libs/BaseLib';
 import { BottomNavigation } from './BottomNavigation';
 import { BottomPageContext } from './BottomPageContext';
+import { loadHomeDrawer } from './drawerLoading';
 import { TabPager, TabStrip } from './HomeTabs';
 import { homeReducer, initialHomeState, needsTabController } from './homeState';
 import { TabViewContent } from './MenuViews';
 import { ScaffoldBottomNavigation } from './ScaffoldBottomNavigation';
 import './frame.css';
+
+// The drawer (its element and its panels) is fetched once the first screen is drawn.
+const HomeDrawer = lazy(loadHomeDrawer);
 
 // Each menu gets its own number, so that a new menu builds new tab views (and their lists load afresh).
 const menuNumbers = new WeakMap<Menu, number>();
@@ -93,9 +96,9 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
   return (
     <IonPage className="home-page">
       {menu !== null && (
-        <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={!covered}>
-          <DrawerDefault items={menu.items} onSelect={buildPageView} />
-        </IonMenu>
+        <Suspense fallback={null}>
+          <HomeDrawer menuRef={menuRef} menuId={menuId} contentId={contentId} swipeGesture={!covered} items={menu.items} />
+        </Suspense>
       )}
       <div className="ion-page" id={contentId}>
         <DrawerMenuContext.Provider value={menu !== null || pending ? menuId : null}>{header}</DrawerMenuContext.Provider>
