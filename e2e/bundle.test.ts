@@ -75,7 +75,7 @@ describe('the home screen bundle', () => {
     }
   });
 
-  it('asks for the local store only once the first card is on screen', async () => {
+  it('asks for the local store and the drawer only once the first card is on screen', async () => {
     const context = await harness.newContext();
     // Notes when the first card is drawn, before any of the page's scripts runs.
     await context.addInitScript(() => {
@@ -103,7 +103,9 @@ describe('the home screen bundle', () => {
         before,
       );
 
-    expect((await texts(await requested(true))).some(isStore)).toBe(false);
+    const beforeCard = await requested(true);
+    expect((await texts(beforeCard)).some(isStore)).toBe(false);
+    expect(beforeCard.filter((path) => /\/HomeDrawer-/.test(path))).toEqual([]);
     // The records of the first screen are still mirrored for offline reading, once the screen is drawn.
     await expect.poll(async () => (await texts(await requested(false))).some(isStore), { timeout: 10000 }).toBe(true);
   });
