@@ -12,7 +12,11 @@ export interface TabStripProps {
 
 export function TabStrip({ tabs, index, active, onSelect }: TabStripProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
   useEffect(() => {
+    // A new strip starts at its first tab, where it already is: nothing to measure yet.
+    if (!moved.current && index === 0) return;
+    moved.current = true;
     const strip = ref.current;
     const tab = strip?.children[index];
     if (!strip || !(tab instanceof HTMLElement)) return;
@@ -61,9 +65,12 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
   useLayoutEffect(() => {
     const pager = ref.current;
     if (!pager) return;
-    const left = index * pager.clientWidth;
     const smooth = placed.current;
     placed.current = true;
+    // A new pager shows its first view where it starts: reading its width here would lay the page out
+    // before its components have drawn themselves, only for it to be laid out again.
+    if (!smooth && index === 0) return;
+    const left = index * pager.clientWidth;
     if (Math.abs(pager.scrollLeft - left) < 1) return;
     scrollingTo.current = index;
     if (smooth) setMoving(true);

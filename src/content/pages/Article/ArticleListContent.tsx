@@ -101,6 +101,8 @@ function Entry({
 
 // The first entry of a list with a header keeps one key, so that the header is never built twice.
 const headerKey = 'header';
+// As many cards as a phone's first screen shows.
+const firstCards = 2;
 
 export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }: ArticleListContentProps) {
   const [controller] = useState(() => new ArticleListController());
@@ -172,6 +174,8 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
       <Virtuoso
         className="article-list ion-content-scroll-host"
         totalCount={1}
+        // Built on the first render, so that the header's own list asks for its page at once.
+        initialItemCount={1}
         computeItemKey={() => headerKey}
         itemContent={(index) => entry(index, null)}
         increaseViewportBy={400}
@@ -192,6 +196,9 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
     <Virtuoso
       className="article-list ion-content-scroll-host"
       data={entries}
+      // The first cards are built on the first render rather than after the list has measured itself,
+      // so that their pictures are asked for sooner.
+      initialItemCount={Math.min(entries.length, firstCards)}
       context={{ isLoading, isEnd }}
       computeItemKey={(index, item) => (index === 0 && headerInList ? headerKey : textOf(item, 'id') || index)}
       itemContent={entry}
