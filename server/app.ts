@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { captchaCode, createCaptcha, liveCaptchas } from './captcha';
 import { findArticleByRewrite, getTree, selectAllArticles, selectArticle, selectCategory } from './content';
 import { openDatabase } from './db';
@@ -101,13 +102,39 @@ async function formFields(request: FastifyRequest): Promise<Array<[string, strin
   throw new HttpError(415, 'Send the fields as multipart/form-data');
 }
 
-function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
-  if (answer.kind === 'word') return reply.type('text/plain; charset=utf-8').send(answer.word);
-  return reply.code(answer.status).type('application/json; charset=utf-8').send(toJson(answer.value));
+// Answers above this size travel compressed to a client that takes it, as from any production server.
+const compressAbove = 1024;
+
+/** The encoding of `accept` (an Accept-Encoding header) to send a JSON answer in, or null for none. */
+function answerEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = new Map(
+    String(accept ?? '')
+      .split(',')
+      .map((part) => {
+        const [name, ...options] = part.trim().toLowerCase().split(';');
+        const q = options.map((option) => /^\s*q=([\d.]+)\s*$/.exec(option)?.[1]).find((value) => value !== undefined);
+        return [name, q === undefined ? 1 : Number(q)] as const;
+      }),
+  );
+  if ((offered.get('br') ?? 0) > 0) return 'br';
+  if ((offered.get('gzip') ?? 0) > 0) return 'gzip';
+  return null;
 }
 
-const sendJson = (reply: FastifyReply, value: JsonValue, code = 200) =>
-  reply.code(code).type('application/json; charset=utf-8').send(toJson(value));
+const sendJson = (reply: FastifyReply, value: JsonValue, code = 200) => {
+  const body = toJson(value);
+  reply.code(code).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+  const encoding = Buffer.byteLength(body) > compressAbove ? answerEncoding(reply.request.headers['accept-encoding']) : null;
+  if (encoding === null) return reply.send(body);
+  const compressed = encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body);
+  return reply.header('Content-Encoding', encoding).send(compressed);
+};
+
+function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
+  if (answer.kind === 'word') return reply.type('text/plain; charset=utf-8').send(answer.word);
+  return sendJson(reply, answer.value, answer.status);
+}
+
 
 /** Builds the server without listening, for tests that use inject. */
 export async function createServer(options: Omit<StartOptions, 'port' | 'host'>): Promise<FastifyInstance> {

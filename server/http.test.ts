@@ -136,6 +136,25 @@ describe('the app and the development helpers', () => {
     expect((await get('/assets/main-abcdef12.js')).headers['cache-control']).toContain('immutable');
   });
 
+  it('compresses a long JSON answer for a client that takes it, and leaves it plain for one that does not', async () => {
+    const { body, contentType } = multipart([['site', '2001276']]);
+    const ask = (acceptEncoding?: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/Content/Category/getTree',
+        headers: { 'content-type': contentType, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+        payload: body,
+      });
+    const plain = await ask();
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const compressed = await ask('gzip, deflate, br');
+    expect(compressed.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding' });
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(plain.body);
+    expect((await ask('gzip;q=1, br;q=0')).headers['content-encoding']).toBe('gzip');
+    expect((await ask('identity')).headers['content-encoding']).toBeUndefined();
+  });
+
   it('sends the compressed copy of a built file to a client that takes it, and the plain file otherwise', async () => {
     const compressed = await server.app.inject({ method: 'GET', url: '/assets/main-abcdef12.js', headers: { 'accept-encoding': 'gzip, br' } });
     expect(compressed.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding' });
