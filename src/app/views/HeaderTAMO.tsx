@@ -42,7 +42,8 @@ function NotificationAction() {
 export function HeaderTAMO({ actions, bottom, hideSearchIcon = false, title }: HeaderOptions) {
   useLocale();
   const dark = useDarkMode();
-  const logo = <img className="app-logo" src={logoAsset(currentLanguage, dark)} alt="TAMO" />;
+  // The logos are 360 × 96: the size attributes give the bar its shape before the picture arrives.
+  const logo = <img className="app-logo" src={logoAsset(currentLanguage, dark)} width={128} height={34} alt="TAMO" />;
   const defaultActions = (
     <>
       <SearchAction hidden={hideSearchIcon} />
