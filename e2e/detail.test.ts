@@ -224,7 +224,7 @@ describe('photo gallery', () => {
 
 describe('search', () => {
   async function openSearch(page: Page) {
-    await page.getByRole('button', { name: 'search' }).first().click();
+    await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
     const field = page.locator('.search-field__input:visible');
     await field.waitFor();
     return field;

@@ -159,7 +159,7 @@ describe('navigation', () => {
     const home = visiblePage(page);
     await home.getByRole('button', { name: 'Cài đặt' }).click();
     await expect.poll(() => home.locator('[aria-current="page"]').innerText()).toBe('Cài đặt');
-    await home.getByRole('button', { name: 'search' }).click();
+    await home.getByRole('button', { name: 'Tìm kiếm' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/Search');
     // The home page stays alive beneath the pushed one.
     await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(2);

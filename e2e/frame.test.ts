@@ -232,7 +232,7 @@ describe('drawer', () => {
     await page.locator('ion-menu ion-backdrop').click({ position: { x: 370, y: 400 }, force: true });
     await expect.poll(() => drawerOpen(page)).toBe(false);
     // The home page redraws as a page covers it and again when it is uncovered.
-    await page.locator('.home-page').getByRole('button', { name: 'search' }).first().click();
+    await page.locator('.home-page').getByRole('button', { name: 'Tìm kiếm' }).first().click();
     await page.waitForURL(/\/Search$/);
     await page.locator('.search-field__input:visible').waitFor();
     await page.goBack();

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const push = vi.fn();
 let platformDark = false;
 vi.mock('../../basic/platform/navigation', () => ({ navigation: { push } }));
-vi.mock('../../basic/extension/i18n', () => ({ useLocale: () => 'vi' }));
+vi.mock('../../basic/extension/i18n', () => ({ useLocale: () => 'vi', translate: (text: string) => text }));
 vi.mock('../../basic/views/TalvoroApp', () => ({ useAppLib: () => ({}) }));
 
 const { setCurrentLanguage, setCurrentTheme } = await import('../../basic/global');
@@ -69,8 +69,8 @@ describe('HeaderTAMO', () => {
   });
 
   it.each<[string, Parameters<typeof HeaderTAMO>[0], string[]]>([
-    ['the default actions are search and notifications', {}, ['search', 'notifications']],
-    ['hideSearchIcon leaves only the notifications', { hideSearchIcon: true }, ['notifications']],
+    ['the default actions are search and notifications', {}, ['Tìm kiếm', 'Thông báo']],
+    ['hideSearchIcon leaves only the notifications', { hideSearchIcon: true }, ['Thông báo']],
     ['given actions replace both', { actions: <button aria-label="share" /> }, ['share']],
   ])('%s', (_name, options, expected) => {
     render(options);

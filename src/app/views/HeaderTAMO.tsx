@@ -2,6 +2,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import { currentLanguage, currentTheme, type HeaderOptions } from '../../basic/global';
+import { lang } from '../../basic/extension/text';
 import { useLocale } from '../../basic/extension/i18n';
 import { navigation } from '../../basic/platform/navigation';
 import { useStream } from '../../basic/views/hooks';
@@ -33,7 +34,11 @@ function NotificationAction() {
   const baseLib = useBaseLib();
   const count = useStream(baseLib.countNotify, baseLib.countNotify.value);
   return (
-    <IconAction icon={notificationsOutline} label="notifications" onClick={() => navigation.push('/Account/Notification')}>
+    <IconAction
+      icon={notificationsOutline}
+      label={lang('Thông báo')}
+      onClick={() => navigation.push('/Account/Notification')}
+    >
       {count > 0 && <span className="unread-dot" data-testid="unread-dot" />}
     </IconAction>
   );

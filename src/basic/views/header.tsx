@@ -1,6 +1,16 @@
 // The base library's default top bar and footer, and the pieces any top bar is made of.
+import { lang } from '../extension/text';
 import { createContext, useContext, type ReactNode } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import { app, setFactory, type HeaderOptions } from '../global';
 import { navigation } from '../platform/navigation';
@@ -52,14 +62,18 @@ export function IconAction({ icon, label, onClick, children }: IconActionProps) 
 /** The search action; hidden, an empty element keeps its place. */
 export function SearchAction({ hidden = false }: { hidden?: boolean }) {
   if (hidden) return <span className="top-bar-action-placeholder" />;
-  return <IconAction icon={searchOutline} label="search" onClick={() => navigation.push('/Search')} />;
+  return <IconAction icon={searchOutline} label={lang('Tìm kiếm')} onClick={() => navigation.push('/Search')} />;
 }
 
 export function HeaderDefault({ actions, bottom, hideSearchIcon = false, title }: HeaderOptions) {
   const defaultActions = (
     <>
       <SearchAction hidden={hideSearchIcon} />
-      <IconAction icon={notificationsOutline} label="notifications" onClick={() => navigation.push('/Account/Notification')} />
+      <IconAction
+        icon={notificationsOutline}
+        label={lang('Thông báo')}
+        onClick={() => navigation.push('/Account/Notification')}
+      />
     </>
   );
   return <TopBar title={title ?? String(app.title ?? '')} actions={actions ?? defaultActions} bottom={bottom} />;
