@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../test-dom';
 
 const push = vi.fn();
 let platformDark = false;
@@ -14,10 +14,6 @@ const { BaseLibProvider, useBaseLib } = await import('../libs/BaseLibContext');
 const { HeaderTAMO } = await import('./HeaderTAMO');
 type BaseLibType = ReturnType<typeof useBaseLib>;
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
 let lib: BaseLibType | null = null;
 
 function Capture() {
@@ -35,23 +31,16 @@ beforeEach(() => {
   })) as unknown as typeof window.matchMedia;
   setCurrentLanguage('vi');
   setCurrentTheme('light');
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = testRoot();
+const { container } = dom;
 
 function render(options: Parameters<typeof HeaderTAMO>[0] = {}) {
-  act(() =>
-    root.render(
-      <BaseLibProvider>
-        <Capture />
-        <HeaderTAMO {...options} />
-      </BaseLibProvider>,
-    ),
+  dom.render(
+    <BaseLibProvider>
+      <Capture />
+      <HeaderTAMO {...options} />
+    </BaseLibProvider>,
   );
 }
 

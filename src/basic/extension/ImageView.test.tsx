@@ -1,24 +1,15 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testRoot } from '../../test-dom';
 import { assignApp } from '../global';
 import { ImageView, view } from './ImageView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const BASE = 'https://tin.example.vn';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-let container: HTMLElement;
-function render(element: React.ReactElement): HTMLElement {
-  container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() => root.render(element));
-  return container;
-}
-afterEach(() => container.remove());
 beforeAll(() => assignApp({ domain: BASE }));
+const { render } = testRoot();
 
 describe('ImageView', () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../test-dom';
 
 const push = vi.fn();
 const replaceAll = vi.fn();
@@ -17,8 +17,6 @@ const { AccountLib } = await import('../../basic/libs/AccountLib');
 const { Categories } = await import('../libs/CategoriesLib');
 const { DrawerDefault, buildPageView } = await import('./DrawerDefault');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const tree = [
   {
     id: 1,
@@ -30,24 +28,17 @@ const tree = [
   { id: 3, title: 'Liên hệ', childType: 'Link', treeLevel: 1 },
 ];
 
-let root: Root;
-let container: HTMLElement;
 beforeEach(() => {
   push.mockReset();
   replaceAll.mockReset();
   setLoginFeature(LoginOption.yes);
   setAccount(new AccountLib({ id: 0, fullName: 'Guest' }));
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = testRoot();
+const { container } = dom;
 
 function render(onSelect = vi.fn()) {
-  act(() => root.render(<DrawerDefault items={tree} onSelect={onSelect} />));
+  dom.render(<DrawerDefault items={tree} onSelect={onSelect} />);
   return onSelect;
 }
 

@@ -1,34 +1,24 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp } from '../../basic/global';
+import { testRoot } from '../../test-dom';
 
 const push = vi.fn();
 vi.mock('../../basic/platform/navigation', () => ({ navigation: { push } }));
 const { HTMLViewer } = await import('./HTMLViewer');
 const { absoluteAddress, completeUploadSources } = await import('./htmlLinks');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
 beforeEach(() => {
   push.mockReset();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const { container, render } = testRoot();
 
 describe('HTMLViewer', () => {
   it('drops scripts and event handlers from server HTML', () => {
     const ran = vi.fn();
     (window as unknown as { ran: () => void }).ran = ran;
-    act(() => root.render(<HTMLViewer html={'<p>ok</p><script>ran()</script><img src="x" onerror="ran()"><a href="javascript:ran()">j</a>'} />));
+    render(<HTMLViewer html={'<p>ok</p><script>ran()</script><img src="x" onerror="ran()"><a href="javascript:ran()">j</a>'} />);
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(container.querySelector('a')?.hasAttribute('href')).toBe(false);
@@ -37,7 +27,7 @@ describe('HTMLViewer', () => {
   });
 
   it('a tapped link, also on an element inside it, opens the link page with the address as written', () => {
-    act(() => root.render(<HTMLViewer html={'<a href="/news/1.html"><b>one</b></a>'} />));
+    render(<HTMLViewer html={'<a href="/news/1.html"><b>one</b></a>'} />);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     act(() => container.querySelector('b')!.dispatchEvent(event));
     expect(event.defaultPrevented).toBe(true);
@@ -45,7 +35,7 @@ describe('HTMLViewer', () => {
   });
 
   it('inert links do nothing', () => {
-    act(() => root.render(<HTMLViewer html={'<a href="https://x.example/">x</a>'} linksInert />));
+    render(<HTMLViewer html={'<a href="https://x.example/">x</a>'} linksInert />);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     act(() => container.querySelector('a')!.dispatchEvent(event));
     expect(event.defaultPrevented).toBe(true);

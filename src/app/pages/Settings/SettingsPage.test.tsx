@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../../test-dom';
 
 const push = vi.fn();
 const appLib = { theme: 'dark', changeLanguage: vi.fn(), changeTheme: vi.fn() };
@@ -17,29 +17,18 @@ const { AccountLib } = await import('../../../basic/libs/AccountLib');
 const { BottomPageContext } = await import('../../views/BottomPageContext');
 const { SettingsPage } = await import('./SettingsPage');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
 beforeEach(() => {
   push.mockReset();
   setCurrentLanguage('vi');
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = testRoot();
+const { container } = dom;
 
 function render() {
-  act(() =>
-    root.render(
-      <BottomPageContext.Provider value>
-        <SettingsPage />
-      </BottomPageContext.Provider>,
-    ),
+  dom.render(
+    <BottomPageContext.Provider value>
+      <SettingsPage />
+    </BottomPageContext.Provider>,
   );
 }
 

@@ -1,24 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../../test-dom';
 import type { Article } from '../../models/Article';
 import type { ArticleDetailController } from './ArticleDetailController';
 import { ArticleDetailDefault, ArticleDetailView } from './ArticleDetailDefault';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const { container, render } = testRoot();
 
 describe('the detail body', () => {
   it.each([
@@ -27,12 +15,12 @@ describe('the detail body', () => {
     ['a news record without content', { type: 'Article.News', title: 'T', content: '' }, false, 'Nội dung đang cập nhật'],
     ['an event without start time', { type: 'Article.Event', title: 'T' }, false, 'Đang cập nhật'],
   ])('shows %s', (_case, data: Article, offline, text) => {
-    act(() => root.render(<ArticleDetailView data={data} offline={offline} />));
+    render(<ArticleDetailView data={data} offline={offline} />);
     expect(container.textContent).toContain(text);
   });
 
   it('spins while a record without kind is awaited online', () => {
-    act(() => root.render(<ArticleDetailView data={{}} offline={false} />));
+    render(<ArticleDetailView data={{}} offline={false} />);
     expect(container.querySelector('ion-spinner')).not.toBeNull();
   });
 
@@ -41,9 +29,9 @@ describe('the detail body', () => {
     const selectData = vi.fn(() => new Promise<Article>((resolve) => (answer = resolve)));
     const controller = { selectData } as unknown as ArticleDetailController;
     const argument: Article = { id: '7', type: 'Article.News', title: 'From the list' };
-    act(() => root.render(<ArticleDetailDefault argument={argument} controller={controller} />));
+    render(<ArticleDetailDefault argument={argument} controller={controller} />);
     expect(container.textContent).toContain('From the list');
-    act(() => root.render(<ArticleDetailDefault argument={argument} controller={controller} />));
+    render(<ArticleDetailDefault argument={argument} controller={controller} />);
     await act(async () => answer({ id: '7', type: 'Article.News', title: 'Fetched', content: '<p>Body</p>' }));
     expect(container.textContent).toContain('Fetched');
     expect(container.textContent).toContain('Body');
@@ -51,7 +39,7 @@ describe('the detail body', () => {
   });
 
   it('lists a person without the optional entries in six rows below the top row', () => {
-    act(() => root.render(<ArticleDetailView data={{ type: 'Article.Person', title: 'An', phone: '0912345678' }} offline={false} />));
+    render(<ArticleDetailView data={{ type: 'Article.Person', title: 'An', phone: '0912345678' }} offline={false} />);
     const rows = container.querySelectorAll('.detail-person > .detail-person-row');
     expect(rows).toHaveLength(6);
     expect(container.textContent).toContain('0912345678');

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, useEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../../test-dom';
 import type { Article } from '../../models/Article';
 
 const selectAll = vi.fn();
@@ -24,28 +24,19 @@ const { ArticleLegalDocument } = await import('./ArticleLegalDocument');
 const { ArticleDefault } = await import('./ArticleDefault');
 const { ArticleDetailSearch } = await import('./ArticleDetailSearch');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
 beforeEach(() => {
   vi.useFakeTimers();
   selectAll.mockReset();
   push.mockReset();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
 });
+const dom = testRoot();
+const { container } = dom;
 
 const render = (view: ReactNode) =>
-  act(async () => {
-    root.render(<VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{view}</VirtuosoMockContext.Provider>);
-  });
+  dom.renderSettled(<VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{view}</VirtuosoMockContext.Provider>);
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function page(articles: Article[], totalItems = articles.length) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../../test-dom';
 
 const call = vi.fn();
 const push = vi.fn();
@@ -10,25 +10,14 @@ vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
 vi.mock('../../../basic/extension/text', () => ({ lang: (s: string) => `[${s}]` }));
 const { IntroductionDefault } = await import('./IntroductionDefault');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
 beforeEach(() => {
   call.mockReset();
   push.mockReset();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = testRoot();
+const { container } = dom;
 
-const show = async (id: string) => {
-  await act(async () => root.render(<IntroductionDefault id={id} />));
-};
+const show = (id: string) => dom.renderSettled(<IntroductionDefault id={id} />);
 
 describe('IntroductionDefault', () => {
   it('asks for the category once, cached for 30 minutes, and shows its content with inert links', async () => {

@@ -1,28 +1,18 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp } from '../../../basic/global';
+import { testRoot } from '../../../test-dom';
 
 const showMessage = vi.fn();
 vi.mock('../../../basic/libs/HelperLib', () => ({ HelperLib: { showMessage } }));
 const { LinkPage } = await import('./LinkPage');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
 beforeEach(() => {
   showMessage.mockReset();
   assignApp({ domain: 'https://site.example' });
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const { container, render } = testRoot();
 
 const post = (data: unknown, source: MessageEventSource | null) =>
   act(() => {
@@ -31,7 +21,7 @@ const post = (data: unknown, source: MessageEventSource | null) =>
 
 describe('LinkPage', () => {
   it('opens a site path on the site, and shows what its frame posts on "Toaster" only', () => {
-    act(() => root.render(<LinkPage argument="/news/1.html" />));
+    render(<LinkPage argument="/news/1.html" />);
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://site.example/news/1.html');
     post({ channel: 'Toaster', message: 'from the app window' }, window);
@@ -41,7 +31,7 @@ describe('LinkPage', () => {
   });
 
   it("does not open YouTube's main web site", () => {
-    act(() => root.render(<LinkPage argument="https://www.youtube.com/watch?v=1" />));
+    render(<LinkPage argument="https://www.youtube.com/watch?v=1" />);
     expect(container.querySelector('iframe')).toBeNull();
   });
 });
