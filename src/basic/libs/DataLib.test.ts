@@ -1,5 +1,5 @@
-import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyDatabasePerTest } from '../../test-database';
 import { Data } from './DataLib';
 
 const articles = () => [
@@ -20,15 +20,7 @@ async function ids(filters: unknown, orderBy?: unknown): Promise<unknown[] | nul
   return found && found.map((snapshot) => snapshot.value.id);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await new Data('Article').close();
-  await Dexie.delete('talvoro.db');
-  vi.restoreAllMocks();
-});
+emptyDatabasePerTest();
 
 describe('the filter language', () => {
   it.each([

@@ -1,8 +1,8 @@
-import Dexie from 'dexie';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../basic/libs/DataLib';
 import { DioLib } from '../../basic/libs/DioLib';
 import { decodeJson } from '../../basic/libs/json';
+import { emptyDatabasePerTest } from '../../test-database';
 import { ArticleModel } from './ArticleModel';
 
 vi.mock('../../basic/libs/DioLib', () => ({ DioLib: { call: vi.fn() } }));
@@ -14,16 +14,10 @@ async function store(...records: Record<string, unknown>[]): Promise<void> {
   for (const record of records) await new Data('Article').insert(record);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await new Data('Article').close();
-  await Dexie.delete('talvoro.db');
-  vi.restoreAllMocks();
+afterEach(() => {
   call.mockReset();
 });
+emptyDatabasePerTest();
 
 describe('ArticleModel.selectAll from the server', () => {
   it('turns the list into a map keyed by id in server order and mirrors every record', async () => {
