@@ -20,7 +20,13 @@ export async function bundleRows(distDir = 'dist', homeChunks: string[] = []): P
   const critical = [...new Set([...criticalScripts(distDir), ...homeChunks])];
   const criticalKb = critical.reduce((sum, path) => sum + gzipKb(join(distDir, path)), 0);
   return [
-    { name: 'JS on the critical path of the home screen (gzip)', value: criticalKb, unit: 'KB', target: '≤ 150', met: criticalKb <= 150 },
+    {
+      name: 'JS on the critical path of the home screen (gzip)',
+      value: criticalKb,
+      unit: 'KB',
+      target: '≤ 150',
+      met: criticalKb <= 150,
+    },
     { name: 'JS in total (gzip)', value: total, unit: 'KB', spread: `${all.length} files` },
   ];
 }

@@ -20,12 +20,26 @@ const run = promisify(execFile);
 async function audit(url: string): Promise<Record<string, number>> {
   const dir = mkdtempSync(join(tmpdir(), 'talvoro-lh-'));
   const report = join(dir, 'report.json');
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   try {
     await run(
       'npx',
-      ['lighthouse', url, '--quiet', '--output=json', `--output-path=${report}`, `--only-categories=${categories.map((c) => c.id).join(',')}`, `--chrome-flags=${flags.join(' ')}`],
+      [
+        'lighthouse',
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${report}`,
+        `--only-categories=${categories.map((c) => c.id).join(',')}`,
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
       { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180000 },
     );
     const result = JSON.parse(readFileSync(report, 'utf8')) as { categories: Record<string, { score: number }> };
@@ -41,6 +55,12 @@ export async function lighthouseRows(url: string, runs = 3): Promise<Row[]> {
   return categories.map((category) => {
     const scores = results.map((r) => r[category.id]);
     const value = median(scores);
-    return { name: category.name, value, spread: spreadOf(scores, 2), target: `≥ ${category.target}`, met: value >= category.target };
+    return {
+      name: category.name,
+      value,
+      spread: spreadOf(scores, 2),
+      target: `≥ ${category.target}`,
+      met: value >= category.target,
+    };
   });
 }

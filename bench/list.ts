@@ -9,7 +9,13 @@ const STALL_MS = 15000;
 export async function listRows(baseUrl: string): Promise<Row[]> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: phone,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
     await context.addInitScript(keepNamesShim);
     const page = await context.newPage();
     await page.goto(baseUrl);
@@ -24,10 +30,14 @@ export async function listRows(baseUrl: string): Promise<Row[]> {
     let lastProgress = Date.now();
     while (reached < CARDS - 1 && Date.now() - lastProgress < STALL_MS) {
       const index = await page.evaluate(() => {
-        const scroller = Array.from(document.querySelectorAll<HTMLElement>('[data-virtuoso-scroller]')).find((element) => element.offsetParent !== null);
+        const scroller = Array.from(document.querySelectorAll<HTMLElement>('[data-virtuoso-scroller]')).find(
+          (element) => element.offsetParent !== null,
+        );
         if (!scroller) return -1;
         scroller.scrollTop = scroller.scrollHeight;
-        const indexes = Array.from(scroller.querySelectorAll('[data-index]')).map((element) => Number(element.getAttribute('data-index')));
+        const indexes = Array.from(scroller.querySelectorAll('[data-index]')).map((element) =>
+          Number(element.getAttribute('data-index')),
+        );
         return Math.max(-1, ...indexes);
       });
       if (index > reached) {

@@ -32,7 +32,13 @@ const sections: Section[] = [
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvoro-bench-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: process.env.BENCH_DIST_DIR ?? 'dist', env: { DEMO_SEED_SIZE: process.env.DEMO_SEED_SIZE ?? '1000' } });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    distDir: process.env.BENCH_DIST_DIR ?? 'dist',
+    env: { DEMO_SEED_SIZE: process.env.DEMO_SEED_SIZE ?? '1000' },
+  });
   const rows: Row[] = [];
   try {
     for (const section of sections) {

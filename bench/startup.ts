@@ -8,7 +8,12 @@ import { keepNamesShim, median, spreadOf, type Row } from './table';
 export const firstCardSelector = '[data-testid="article-card"]';
 
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const slow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 // Runs in the page before any of its scripts: notes the time at which the first card is on screen.
 function watchFirstCard(selector: string): void {
@@ -33,7 +38,9 @@ async function timeStart(context: BrowserContext, url: string, scripts: Set<stri
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', slow4g);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, {
+    timeout: 60000,
+  });
   const time = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
   // The critical path: the scripts the page asked for before its first card was on screen. What it
   // fetches once the card shows (the local store's code, say) keeps nothing the reader sees waiting.
@@ -60,7 +67,12 @@ export async function startupRows(baseUrl: string, runs = 5): Promise<{ rows: Ro
   const scripts = new Set<string>();
   try {
     for (let i = 0; i < runs; i += 1) {
-      const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: phone,
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+      });
       await context.addInitScript(keepNamesShim);
       await context.addInitScript(watchFirstCard, firstCardSelector);
       cold.push(await timeStart(context, baseUrl, scripts));

@@ -33,7 +33,11 @@ async function bundlePage(): Promise<{ dir: string }> {
     build: {
       outDir: dir,
       emptyOutDir: true,
-      lib: { entry: fileURLToPath(new URL('./fixtures/store-page.ts', import.meta.url)), formats: ['es'], fileName: 'store-page' },
+      lib: {
+        entry: fileURLToPath(new URL('./fixtures/store-page.ts', import.meta.url)),
+        formats: ['es'],
+        fileName: 'store-page',
+      },
     },
   });
   return { dir };
@@ -44,8 +48,12 @@ async function openPage(browser: Browser, dir: string): Promise<Page> {
   const context = await browser.newContext();
   await context.route(`${origin}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path.endsWith('.js')) return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(dir, basename(path)), 'utf8') });
-    return route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="/store-page.js"></script>' });
+    if (path.endsWith('.js'))
+      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(dir, basename(path)), 'utf8') });
+    return route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><script type="module" src="/store-page.js"></script>',
+    });
   });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
@@ -54,10 +62,17 @@ async function openPage(browser: Browser, dir: string): Promise<Page> {
 }
 
 /** Calls one operation of the bench page with arguments that travel as JSON. */
-function call<K extends keyof StoreBench>(page: Page, method: K, ...args: Parameters<StoreBench[K]>): Promise<Awaited<ReturnType<StoreBench[K]>>> {
+function call<K extends keyof StoreBench>(
+  page: Page,
+  method: K,
+  ...args: Parameters<StoreBench[K]>
+): Promise<Awaited<ReturnType<StoreBench[K]>>> {
   return page.evaluate(
     ([name, values]) => {
-      const bench = (window as unknown as BenchWindow).storeBench as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const bench = (window as unknown as BenchWindow).storeBench as unknown as Record<
+        string,
+        (...a: unknown[]) => unknown
+      >;
       return bench[name](...values);
     },
     [method, args] as [string, unknown[]],
@@ -87,7 +102,9 @@ async function measure(browser: Browser, dir: string, bodyEvery: number) {
   const page = await openPage(browser, dir);
   try {
     await call(page, 'fill', ARTICLES, CATEGORIES, bodyEvery);
-    const category = await compare(page, async (run) => ({ closures: await call(page, 'categoryId', (run * 7) % CATEGORIES) }));
+    const category = await compare(page, async (run) => ({
+      closures: await call(page, 'categoryId', (run * 7) % CATEGORIES),
+    }));
     const kind = await compare(page, async () => ({ type: 'Article.Video' }));
     const mirror: number[] = [];
     for (let round = 0; round < WARM_UP + RUNS; round += 1) {
@@ -113,13 +130,47 @@ export async function runStoreBench(browser?: Browser): Promise<Row[]> {
     const heavyMs = median(heavy.category.indexed);
     const size = `${ARTICLES.toLocaleString('en')} articles`;
     return [
-      { name: `offline category query, index (${category.matched} of ${size})`, value: indexMs, unit: 'ms', spread: spreadOf(category.indexed, 2), target: '≤ 10', met: indexMs <= 10 },
-      { name: 'offline category query, full scan', value: median(category.scanned), unit: 'ms', spread: spreadOf(category.scanned, 2) },
+      {
+        name: `offline category query, index (${category.matched} of ${size})`,
+        value: indexMs,
+        unit: 'ms',
+        spread: spreadOf(category.indexed, 2),
+        target: '≤ 10',
+        met: indexMs <= 10,
+      },
+      {
+        name: 'offline category query, full scan',
+        value: median(category.scanned),
+        unit: 'ms',
+        spread: spreadOf(category.scanned, 2),
+      },
       { name: 'full scan ÷ index, category query', value: ratio, unit: '×', target: '≥ 20', met: ratio >= 20 },
-      { name: 'offline category query, index, every article with its 2 KB body', value: heavyMs, unit: 'ms', spread: spreadOf(heavy.category.indexed, 2), target: '≤ 10', met: heavyMs <= 10 },
-      { name: `offline kind query, index (${kind.matched} of ${size})`, value: median(kind.indexed), unit: 'ms', spread: spreadOf(kind.indexed, 2) },
-      { name: 'offline kind query, full scan', value: median(kind.scanned), unit: 'ms', spread: spreadOf(kind.scanned, 2) },
-      { name: `mirror one 20-article page (into ${size})`, value: median(mirror), unit: 'ms', spread: spreadOf(mirror, 2) },
+      {
+        name: 'offline category query, index, every article with its 2 KB body',
+        value: heavyMs,
+        unit: 'ms',
+        spread: spreadOf(heavy.category.indexed, 2),
+        target: '≤ 10',
+        met: heavyMs <= 10,
+      },
+      {
+        name: `offline kind query, index (${kind.matched} of ${size})`,
+        value: median(kind.indexed),
+        unit: 'ms',
+        spread: spreadOf(kind.indexed, 2),
+      },
+      {
+        name: 'offline kind query, full scan',
+        value: median(kind.scanned),
+        unit: 'ms',
+        spread: spreadOf(kind.scanned, 2),
+      },
+      {
+        name: `mirror one 20-article page (into ${size})`,
+        value: median(mirror),
+        unit: 'ms',
+        spread: spreadOf(mirror, 2),
+      },
     ];
   } finally {
     await ownBrowser?.close();

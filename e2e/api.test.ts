@@ -51,8 +51,12 @@ async function openClient(context?: BrowserContext): Promise<{ page: Page; sent:
   return { page, sent };
 }
 
-const call = (page: Page, service: string, params: Record<string, unknown> | null = null, cacheTime: number | null = null) =>
-  page.evaluate(([s, p, c]) => window.serverClient.call(s, p, c), [service, params, cacheTime] as const);
+const call = (
+  page: Page,
+  service: string,
+  params: Record<string, unknown> | null = null,
+  cacheTime: number | null = null,
+) => page.evaluate(([s, p, c]) => window.serverClient.call(s, p, c), [service, params, cacheTime] as const);
 
 // The demo server's member account (its DEMO_PASSWORD setting keeps this default in tests).
 const demoMember = { username: 'demo', password: 'Demo@1234' };
@@ -68,7 +72,8 @@ async function logIn(page: Page) {
 async function tokenOfCookie(context: BrowserContext): Promise<string> {
   const cookie = (await context.cookies()).find((c) => c.name === 'AUTH_BEARER_default');
   if (!cookie) return '';
-  const data = (JSON.parse(Buffer.from(cookie.value.split('.')[1], 'base64url').toString('utf8')) as { data: string }).data;
+  const data = (JSON.parse(Buffer.from(cookie.value.split('.')[1], 'base64url').toString('utf8')) as { data: string })
+    .data;
   return /csrfToken\|s:\d+:"([^"]*)"/.exec(data)?.[1] ?? '';
 }
 
@@ -99,7 +104,7 @@ describe('server client in the browser', () => {
     ]);
   });
 
-  it('logs in and then gets the member\'s record, carrying the token the login left', async () => {
+  it("logs in and then gets the member's record, carrying the token the login left", async () => {
     const context = await harness.newContext();
     const { page, sent } = await openClient(context);
     expect(await call(page, 'Member.User.getData')).toMatchObject({ id: 0, fullName: 'Guest' });
@@ -108,7 +113,11 @@ describe('server client in the browser', () => {
     const member = (await call(page, 'Member.User.getData')) as Record<string, unknown>;
     expect(member).toMatchObject({ id: login.account?.id, username: 'demo', lastUpdateTime: expect.any(Number) });
     const requests = await sent();
-    expect(requests.map((request) => request.path)).toEqual(['/api/Member/User/getData', '/api/Member/User/login', '/api/Member/User/getData']);
+    expect(requests.map((request) => request.path)).toEqual([
+      '/api/Member/User/getData',
+      '/api/Member/User/login',
+      '/api/Member/User/getData',
+    ]);
     expect(requests[2].fields.securityToken).toBe(await tokenOfCookie(context));
     expect(requests[2].fields.securityToken).not.toBe(requests[1].fields.securityToken);
   });

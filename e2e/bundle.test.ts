@@ -10,12 +10,25 @@ import { startHarness, type Harness } from './harness';
 let harness: Harness;
 
 /** Every custom element Ionic's core package can define. */
-const ionicTags = readdirSync(join(dirname(createRequire(import.meta.url).resolve('@ionic/core/package.json')), 'components'))
+const ionicTags = readdirSync(
+  join(dirname(createRequire(import.meta.url).resolve('@ionic/core/package.json')), 'components'),
+)
   .filter((file) => /^ion-[a-z-]+\.js$/.test(file))
   .map((file) => file.slice(0, -'.js'.length));
 
 /** Components no screen of the app uses. */
-const neverUsed = ['ion-datetime', 'ion-datetime-button', 'ion-picker', 'ion-range', 'ion-select', 'ion-toggle', 'ion-segment', 'ion-card', 'ion-accordion', 'ion-fab'];
+const neverUsed = [
+  'ion-datetime',
+  'ion-datetime-button',
+  'ion-picker',
+  'ion-range',
+  'ion-select',
+  'ion-toggle',
+  'ion-segment',
+  'ion-card',
+  'ion-accordion',
+  'ion-fab',
+];
 /** Sheets and dialogs: only screens opened later (settings, albums, players) define them. */
 const openedLater = ['ion-modal', 'ion-action-sheet'];
 
@@ -51,7 +64,10 @@ describe('the home screen bundle', () => {
     expect(ionicTags).toEqual(expect.arrayContaining(neverUsed));
     const page = await openHome();
 
-    const defined = await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag) !== undefined), ionicTags);
+    const defined = await page.evaluate(
+      (tags) => tags.filter((tag) => customElements.get(tag) !== undefined),
+      ionicTags,
+    );
     expect(defined).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-menu', 'ion-header', 'ion-icon']));
     for (const tag of [...neverUsed, ...openedLater]) expect(defined, tag).not.toContain(tag);
 
@@ -59,8 +75,7 @@ describe('the home screen bundle', () => {
     const texts = await Promise.all(
       scripts.map(async (path) => (await fetch(new URL(path, harness.server.url))).text()),
     );
-    const containing = (tag: string) =>
-      scripts.filter((_, i) => new RegExp(`[\`'"]${tag}[\`'"]`).test(texts[i]));
+    const containing = (tag: string) => scripts.filter((_, i) => new RegExp(`[\`'"]${tag}[\`'"]`).test(texts[i]));
     // The search finds the components that are on screen, so an absence below means something.
     expect(containing('ion-content')).not.toEqual([]);
     for (const tag of neverUsed) expect(containing(tag), tag).toEqual([]);
@@ -69,9 +84,23 @@ describe('the home screen bundle', () => {
   it('leaves the other screens and the heavy libraries for later', async () => {
     const page = await openHome();
     const names = (await downloadedScripts(page)).map((path) => path.split('/').pop() ?? '');
-    expect(names.some((name) => /^index-/.test(name)), 'the entry script is counted').toBe(true);
-    for (const module of ['ArticleDetailPage', 'SearchPage', 'GalleryPhotoViewWrapper', 'SettingsPage', 'AccountLoginPage', 'StartSelectLanguagePage', 'overlays']) {
-      expect(names.filter((name) => name.startsWith(`${module}-`)), module).toEqual([]);
+    expect(
+      names.some((name) => /^index-/.test(name)),
+      'the entry script is counted',
+    ).toBe(true);
+    for (const module of [
+      'ArticleDetailPage',
+      'SearchPage',
+      'GalleryPhotoViewWrapper',
+      'SettingsPage',
+      'AccountLoginPage',
+      'StartSelectLanguagePage',
+      'overlays',
+    ]) {
+      expect(
+        names.filter((name) => name.startsWith(`${module}-`)),
+        module,
+      ).toEqual([]);
     }
   });
 
@@ -89,19 +118,17 @@ describe('the home screen bundle', () => {
     const page = await context.newPage();
     await page.goto('/');
     await page.locator('[data-testid="article-card"]').first().waitFor();
-    const texts = async (paths: string[]) => Promise.all(paths.map(async (path) => (await fetch(new URL(path, harness.server.url))).text()));
+    const texts = async (paths: string[]) =>
+      Promise.all(paths.map(async (path) => (await fetch(new URL(path, harness.server.url))).text()));
     const isStore = (text: string) => text.includes('DatabaseClosedError');
     const requested = (before: boolean) =>
-      page.evaluate(
-        (before) => {
-          const cardAt = (window as unknown as { firstCardAt: number }).firstCardAt;
-          return performance
-            .getEntriesByType('resource')
-            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < cardAt === before)
-            .map((entry) => new URL(entry.name).pathname);
-        },
-        before,
-      );
+      page.evaluate((before) => {
+        const cardAt = (window as unknown as { firstCardAt: number }).firstCardAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < cardAt === before)
+          .map((entry) => new URL(entry.name).pathname);
+      }, before);
 
     const beforeCard = await requested(true);
     expect((await texts(beforeCard)).some(isStore)).toBe(false);

@@ -14,7 +14,10 @@ async function api(service: string, fields: { [name: string]: string } = {}): Pr
   const form = new FormData();
   form.set('site', VI_SITE);
   for (const [name, value] of Object.entries(fields)) form.set(name, value);
-  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, { method: 'POST', body: form });
+  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, {
+    method: 'POST',
+    body: form,
+  });
   return (await answer.json()) as Record;
 }
 
@@ -127,7 +130,8 @@ describe('article detail', () => {
       await openTabOfKind(page, kind);
       const title = await openFirstCard(page);
       await page.locator(`${detailPage} ${view}`).waitFor();
-      if (kind !== 'Article.Person') expect(await page.locator(`${detailPage} .detail-title`).textContent()).toBe(title);
+      if (kind !== 'Article.Person')
+        expect(await page.locator(`${detailPage} .detail-title`).textContent()).toBe(title);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/detail-${kind.replace('Article.', '').toLowerCase()}.png` });
       await back(page);
@@ -245,7 +249,9 @@ describe('search', () => {
     await rows.first().waitFor({ timeout: 6000 });
     expect(answers).toHaveLength(1);
     const expected: string[] = [];
-    for (const [, group] of orderedEntries(orderedEntries(decodeJson(await answers[0])).find(([key]) => key === 'types')?.[1])) {
+    for (const [, group] of orderedEntries(
+      orderedEntries(decodeJson(await answers[0])).find(([key]) => key === 'types')?.[1],
+    )) {
       for (const [, item] of orderedEntries(orderedEntries(group).find(([key]) => key === 'items')?.[1])) {
         expected.push(String((item as Record).title).replace(/<[^>]+>/g, ''));
       }
@@ -294,7 +300,9 @@ describe('video players', () => {
     await player.waitFor();
     expect(await player.getAttribute('src')).toBe(`${harness.server.url}/${String(video!.videoLink)}`);
     await player.evaluate((element: HTMLVideoElement) => element.play());
-    await expect.poll(() => player.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10000 }).toBeGreaterThan(0.3);
+    await expect
+      .poll(() => player.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10000 })
+      .toBeGreaterThan(0.3);
   });
 
   it('lists the Vimeo qualities in order, and choosing one switches the file', async () => {
@@ -323,7 +331,9 @@ describe('video players', () => {
     const video = await videoWithLink(/youtu/);
     expect(video, 'a YouTube video').toBeDefined();
     const page = await openHome();
-    await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>embed</p>' }));
+    await page.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>embed</p>' }),
+    );
     await openFromVideoList(page, video!);
     const frame = page.locator(`${detailPage} iframe.youtube-play__frame`);
     await frame.waitFor();

@@ -76,7 +76,9 @@ describe('start-up', () => {
     expect(await call).toMatchObject({ path: '/api/Content/Category/getTree', site: '2001276' });
     // The first screen is the start page, which shows the home page since a language is set.
     await expect.poll(() => visiblePage(page).count()).toBe(1);
-    await expect.poll(() => visiblePage(page).getByRole('navigation', { name: 'bottom navigation' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => visiblePage(page).getByRole('navigation', { name: 'bottom navigation' }).isVisible())
+      .toBe(true);
   });
 
   it('with "en" stored, talks to the English site and shows English texts', async () => {
@@ -95,7 +97,9 @@ describe('start-up', () => {
     await expect.poll(() => readSetting(page, 'Config', 'account')).toMatchObject({ id: 0, fullName: 'Guest' });
     await writeSetting(page, 'Config', 'theme', 'dark');
     await page.reload();
-    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
+      .toBe(true);
     expect(await readSetting(page, 'Config', 'account')).toMatchObject({ id: 0, fullName: 'Guest' });
   });
 
@@ -131,7 +135,9 @@ describe('theme mode', () => {
     await expect.poll(() => page.title()).toBe('TAMO');
     await page.waitForTimeout(500);
     expect(await dark()).toBe(false);
-    expect(await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--ion-background-color').trim())).toBe('#f5f5f5');
+    expect(
+      await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--ion-background-color').trim()),
+    ).toBe('#f5f5f5');
     await page.screenshot({ path: join(tmpdir(), 'tamo-first-screen-light.png') });
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(dark).toBe(true);
@@ -172,7 +178,9 @@ describe('navigation', () => {
     const page = await harness.open('/');
     await page.locator('[data-testid="article-card"]').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/Article/Detail');
-    const argument = await page.evaluate(() => (history.state as { usr?: { argument?: { id?: unknown; title?: unknown } } }).usr?.argument);
+    const argument = await page.evaluate(
+      () => (history.state as { usr?: { argument?: { id?: unknown; title?: unknown } } }).usr?.argument,
+    );
     expect(argument).toMatchObject({ id: expect.any(String), title: expect.any(String) });
     const title = String(argument?.title);
     await expect.poll(() => visiblePage(page).innerText()).toContain(title);

@@ -17,7 +17,10 @@ async function tree(language: Language): Promise<Node[]> {
   const form = new FormData();
   form.set('site', sites[language]);
   const prefix = language === 'en' ? '/en' : '';
-  const answer = await fetch(`${harness.server.url}${prefix}/api/Content/Category/getTree`, { method: 'POST', body: form });
+  const answer = await fetch(`${harness.server.url}${prefix}/api/Content/Category/getTree`, {
+    method: 'POST',
+    body: form,
+  });
   return (await answer.json()) as Node[];
 }
 
@@ -27,7 +30,9 @@ const childrenOf = (node: Node): Node[] => (Array.isArray(node.items) ? (node.it
 function english(vietnamese: string): string {
   const rows = readFileSync('public/assets/languages.csv', 'utf8').split(/\r?\n/);
   for (const row of rows) {
-    const cells = row.match(/("([^"]|"")*"|[^,]*)(,|$)/g)?.map((cell) => cell.replace(/,$/, '').replace(/^"|"$/g, '').replace(/""/g, '"'));
+    const cells = row
+      .match(/("([^"]|"")*"|[^,]*)(,|$)/g)
+      ?.map((cell) => cell.replace(/,$/, '').replace(/^"|"$/g, '').replace(/""/g, '"'));
     if (cells && cells[0] === vietnamese) return cells[1];
   }
   throw new Error(`No translation of ${vietnamese}`);
@@ -60,7 +65,10 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   const session = await page.context().newCDPSession(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let step = 1; step <= 10; step++) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }],
+    });
     await page.waitForTimeout(16);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -118,7 +126,14 @@ describe('home tabs and bottom bar', () => {
     await bottomItem(page, 'Trang chủ').click();
     await expect.poll(() => selectedTabs(page)).toEqual([titles[0]]);
     expect(await emphasisedItems(page)).toEqual(['Trang chủ']);
-    await expect.poll(() => page.locator('.tab-pager__panel').first().evaluate((panel) => Math.round(panel.getBoundingClientRect().left))).toBe(0);
+    await expect
+      .poll(() =>
+        page
+          .locator('.tab-pager__panel')
+          .first()
+          .evaluate((panel) => Math.round(panel.getBoundingClientRect().left)),
+      )
+      .toBe(0);
   });
 
   it('swiping the tab views changes the tab', async () => {
@@ -166,17 +181,27 @@ describe('drawer', () => {
     expect(line).toBe('1px solid rgb(221, 221, 221)');
     await page.screenshot({ path: '/tmp/frame-drawer-tree.png' });
 
-    const articleCategory = [second, ...childrenOf(second)].find((node) => String(node.childType).startsWith('Article.'))!;
+    const articleCategory = [second, ...childrenOf(second)].find((node) =>
+      String(node.childType).startsWith('Article.'),
+    )!;
     await tileOf(String(articleCategory.title)).locator('.drawer-tile__title').click();
     await page.waitForURL(/\/Article\/List$/);
-    await page.locator('ion-title', { hasText: String(articleCategory.title) }).first().waitFor();
+    await page
+      .locator('ion-title', { hasText: String(articleCategory.title) })
+      .first()
+      .waitFor();
     expect(await drawerOpen(page)).toBe(true);
     await page.waitForTimeout(500);
     await page.screenshot({ path: '/tmp/frame-pushed.png' });
     // The open drawer beneath does not pull the focus away from the page on top.
     const focused = await page.evaluate(() => {
-      const buttons = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-header button, .ion-page:not(.ion-page-hidden) ion-header ion-button')];
-      const target = buttons.find((element) => !element.closest('ion-menu') && !element.closest('.home-page')) as HTMLElement | undefined;
+      const buttons = [
+        ...document.querySelectorAll(
+          '.ion-page:not(.ion-page-hidden) ion-header button, .ion-page:not(.ion-page-hidden) ion-header ion-button',
+        ),
+      ];
+      const target = buttons.find((element) => !element.closest('ion-menu') && !element.closest('.home-page')) as
+        HTMLElement | undefined;
       target?.setAttribute('tabindex', '0');
       target?.focus();
       return { found: target !== undefined, inDrawer: document.activeElement?.closest('ion-menu') !== null };
@@ -209,7 +234,11 @@ describe('drawer', () => {
     const mark = () =>
       list.evaluate((element) => {
         (element as HTMLElement & { untouched?: boolean }).untouched = true;
-        return { top: element.scrollTop, height: element.scrollHeight, cards: element.querySelectorAll('[data-testid="article-card"]').length };
+        return {
+          top: element.scrollTop,
+          height: element.scrollHeight,
+          cards: element.querySelectorAll('[data-testid="article-card"]').length,
+        };
       });
     const kept = () =>
       list.evaluate((element) => ({
@@ -285,7 +314,9 @@ describe('settings', () => {
     await bottomItem(page, 'Cài đặt').click();
     await page.getByText('Chế độ hiển thị').click();
     await page.locator('.choice-sheet__option', { hasText: 'Tối' }).click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
+      .toBe(true);
     await expect.poll(() => page.locator('.app-logo').getAttribute('src')).toContain('logo_vi_dark.png');
     await expect.poll(() => page.locator('.settings-item__trailing').nth(1).textContent()).toBe('Tối');
     await page.waitForTimeout(400);
@@ -299,7 +330,8 @@ describe('settings', () => {
 });
 
 describe('without a server', () => {
-  const unreachable = (context: BrowserContext) => context.route(/\/api\//, (route) => route.abort('connectionrefused'));
+  const unreachable = (context: BrowserContext) =>
+    context.route(/\/api\//, (route) => route.abort('connectionrefused'));
 
   it('a second start with the server unreachable still shows the tabs from the stored tree', async () => {
     const titles = (await tree('vi')).map((node) => String(node.title));

@@ -56,7 +56,13 @@ export interface Harness {
 export async function startHarness(env: Record<string, string> = {}): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvoro-data-'));
   cpSync(inject('seedDir'), dataDir, { recursive: true });
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: process.env.E2E_DIST_DIR ?? 'dist', env });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    distDir: process.env.E2E_DIST_DIR ?? 'dist',
+    env,
+  });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   const newContext = async (options: ContextOptions = {}) => {

@@ -58,7 +58,9 @@ async function drawn(page: Page, message: string): Promise<Drawn> {
   const toast = page.locator('ion-toast').last();
   await toast.locator('.toast-message').filter({ hasText: message }).waitFor();
   // Wait until the toast has finished sliding in.
-  await page.waitForFunction(() => document.querySelector('ion-toast:last-of-type')?.classList.contains('overlay-hidden') === false);
+  await page.waitForFunction(
+    () => document.querySelector('ion-toast:last-of-type')?.classList.contains('overlay-hidden') === false,
+  );
   await page.waitForTimeout(600);
   return toast.evaluate((element) => {
     const wrapper = element.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement;
@@ -79,7 +81,11 @@ describe('a message', () => {
     const page = await openMessages();
     const drawn = await show(page, 'Đăng ký thành công.', { type: 'success' });
     await page.screenshot({ path: join(tmpdir(), 'talvoro-toast-success.png') });
-    expect(drawn).toMatchObject({ text: 'Đăng ký thành công.', background: 'rgb(76, 175, 80)', color: 'rgb(255, 255, 255)' });
+    expect(drawn).toMatchObject({
+      text: 'Đăng ký thành công.',
+      background: 'rgb(76, 175, 80)',
+      color: 'rgb(255, 255, 255)',
+    });
     expect(drawn.bottom).toBeLessThan(phone.height / 3);
   });
 

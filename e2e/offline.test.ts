@@ -89,7 +89,9 @@ describe('a second start without a network', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false))
       .toBe(true);
     const source = await picture.evaluate((img: HTMLImageElement) => img.currentSrc);
-    expect(await page.evaluate(async (url) => (await (await caches.open('thumbnails')).match(url)) !== undefined, source)).toBe(true);
+    expect(
+      await page.evaluate(async (url) => (await (await caches.open('thumbnails')).match(url)) !== undefined, source),
+    ).toBe(true);
     await page.screenshot({ path: '/tmp/offline-start.png' });
   });
 

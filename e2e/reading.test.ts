@@ -9,14 +9,23 @@ const selectAllPath = '/api/Content/Article/selectAll';
 
 let harness: Harness;
 
-type Node = Record<string, unknown> & { id?: unknown; title?: unknown; childType?: unknown; url?: unknown; items?: Node[] };
+type Node = Record<string, unknown> & {
+  id?: unknown;
+  title?: unknown;
+  childType?: unknown;
+  url?: unknown;
+  items?: Node[];
+};
 
 /** Calls a content service of the Vietnamese site directly, as the app does. */
 async function api(service: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
   const form = new FormData();
   form.set('site', VI_SITE);
   for (const [name, value] of Object.entries(fields)) form.set(name, value);
-  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, { method: 'POST', body: form });
+  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, {
+    method: 'POST',
+    body: form,
+  });
   return (await answer.json()) as Record<string, unknown>;
 }
 
@@ -62,9 +71,12 @@ const shownTab = '.home-page [role="tabpanel"][aria-hidden="false"]';
 const visibleScroller = `${shownTab} [data-virtuoso-scroller]`;
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator(visibleScroller).first().evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
+  await page
+    .locator(visibleScroller)
+    .first()
+    .evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
 }
 
 async function openTab(page: Page, title: string): Promise<void> {
@@ -84,7 +96,11 @@ describe('article lists', () => {
     const candidates: { node: Node; total: number }[] = [];
     for (const node of await topCategories()) {
       if (!String(node.childType).startsWith('Article.')) continue;
-      const answer = await api('Content.Article.selectAll', { parentId: String(node.id), itemsPerPage: '20', pageNo: '1' });
+      const answer = await api('Content.Article.selectAll', {
+        parentId: String(node.id),
+        itemsPerPage: '20',
+        pageNo: '1',
+      });
       candidates.push({ node, total: Number(answer.totalItems) });
     }
     const chosen = candidates.filter((c) => c.total > 40).sort((a, b) => a.total - b.total)[0];
@@ -104,7 +120,9 @@ describe('article lists', () => {
       await scrollToEnd(page);
       await page.waitForTimeout(300);
     }
-    expect(ofCategory().map((request) => field(request, 'pageNo'))).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    expect(ofCategory().map((request) => field(request, 'pageNo'))).toEqual(
+      Array.from({ length: pages }, (_, i) => String(i + 1)),
+    );
     // At the end: the last card reached again and again sends nothing more.
     for (let i = 0; i < 8; i += 1) {
       await scrollToEnd(page);
@@ -120,7 +138,10 @@ describe('article lists', () => {
     await expect.poll(() => highlights.count()).toBe(5);
     const lastHighlight = await highlights.nth(4).boundingBox();
     const entries = page.locator(`${visibleScroller} .article-list__entry`);
-    const firstOwnCard = await entries.first().locator(':scope > .article-list__gap [data-testid="article-card"]').boundingBox();
+    const firstOwnCard = await entries
+      .first()
+      .locator(':scope > .article-list__gap [data-testid="article-card"]')
+      .boundingBox();
     expect(firstOwnCard!.y).toBeGreaterThan(lastHighlight!.y);
     await page.screenshot({ path: '/tmp/reading-home-tab.png' });
   });
@@ -129,7 +150,8 @@ describe('article lists', () => {
     const page = await openHome();
     const answers: Promise<unknown>[] = [];
     page.on('response', (response) => {
-      if (new URL(response.url()).pathname === selectAllPath && field(response.request(), 'type') === 'Article.Video') answers.push(response.json());
+      if (new URL(response.url()).pathname === selectAllPath && field(response.request(), 'type') === 'Article.Video')
+        answers.push(response.json());
     });
     await page.getByText('Video', { exact: true }).last().click();
     await expect.poll(() => answers.length).toBeGreaterThan(0);
@@ -141,7 +163,11 @@ describe('article lists', () => {
     const titles = page.locator('.home-page .home-body__page [data-testid="article-card"] .article-card__title');
     await titles.first().waitFor();
     const shown = await titles.allTextContents();
-    expect(shown).toEqual(Object.values(first.items).map((item) => String(item.title)).slice(0, shown.length));
+    expect(shown).toEqual(
+      Object.values(first.items)
+        .map((item) => String(item.title))
+        .slice(0, shown.length),
+    );
     expect(await page.locator('.home-page .home-body__page .article-row--legal').count()).toBe(0);
   });
 
@@ -210,7 +236,9 @@ describe('server HTML and links', () => {
       const request = route.request();
       const response = await route.fetch();
       if (field(request, 'parentId') !== null || field(request, 'type') !== null) return route.fulfill({ response });
-      const answer = (await response.json()) as { items: Record<string, Record<string, unknown>> | Record<string, unknown>[] };
+      const answer = (await response.json()) as {
+        items: Record<string, Record<string, unknown>> | Record<string, unknown>[];
+      };
       const first = Object.values(answer.items)[0];
       first.title = 'Crafted';
       first.image = '';
@@ -235,7 +263,11 @@ describe('server HTML and links', () => {
     const frame = page.locator('iframe.link-page__frame');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(`${harness.server.url}/news/1.html`);
-    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-scripts',
+    ]);
     await page.goBack();
     await card.getByRole('link', { name: 'the article' }).click();
     await page.locator('iframe.link-page__frame:visible').waitFor();

@@ -16,5 +16,8 @@ for (const [name, size, padding] of [
   ['icon-512.png', 512, 0],
   ['icon-maskable-512.png', 512, 64],
 ]) {
-  await sharp(Buffer.from(svg(size, padding))).resize(size, size).png().toFile(`public/icons/${name}`);
+  await sharp(Buffer.from(svg(size, padding)))
+    .resize(size, size)
+    .png()
+    .toFile(`public/icons/${name}`);
 }

@@ -22,7 +22,12 @@ function check(title, command, args) {
 
 function suite(title, args, env) {
   const report = join(reports, `${title.replace(/\W+/g, '-')}.json`);
-  const ok = run(title, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  const ok = run(
+    title,
+    'npx',
+    ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    env,
+  );
   if (!existsSync(report)) {
     failed += 1; // the runner itself did not finish
     return;
@@ -37,7 +42,9 @@ check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('typecheck (server, tests, scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
 check('lint', 'npx', ['eslint', '.']);
 suite('unit tests', []);
-const built = run('build for the browser tests', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_VIMEO_CONFIG_BASE: '/vimeo' });
+const built = run('build for the browser tests', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+  VITE_VIMEO_CONFIG_BASE: '/vimeo',
+});
 if (built) suite('browser tests', ['--config', 'e2e/vitest.config.ts']);
 else failed += 1;
 

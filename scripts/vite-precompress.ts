@@ -34,7 +34,10 @@ export function precompress(): Plugin {
         for (const file of filesUnder(outDir)) {
           if (!compressible.test(file) || statSync(file).size < minimumBytes) continue;
           const content = readFileSync(file);
-          writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+          writeFileSync(
+            `${file}.br`,
+            brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
           writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
         }
       },

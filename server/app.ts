@@ -124,9 +124,11 @@ function answerEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | 
 const sendJson = (reply: FastifyReply, value: JsonValue, code = 200) => {
   const body = toJson(value);
   reply.code(code).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-  const encoding = Buffer.byteLength(body) > compressAbove ? answerEncoding(reply.request.headers['accept-encoding']) : null;
+  const encoding =
+    Buffer.byteLength(body) > compressAbove ? answerEncoding(reply.request.headers['accept-encoding']) : null;
   if (encoding === null) return reply.send(body);
-  const compressed = encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body);
+  const compressed =
+    encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body);
   return reply.header('Content-Encoding', encoding).send(compressed);
 };
 
@@ -134,7 +136,6 @@ function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   if (answer.kind === 'word') return reply.type('text/plain; charset=utf-8').send(answer.word);
   return sendJson(reply, answer.value, answer.status);
 }
-
 
 /** Builds the server without listening, for tests that use inject. */
 export async function createServer(options: Omit<StartOptions, 'port' | 'host'>): Promise<FastifyInstance> {

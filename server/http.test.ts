@@ -156,12 +156,20 @@ describe('the app and the development helpers', () => {
   });
 
   it('sends the compressed copy of a built file to a client that takes it, and the plain file otherwise', async () => {
-    const compressed = await server.app.inject({ method: 'GET', url: '/assets/main-abcdef12.js', headers: { 'accept-encoding': 'gzip, br' } });
+    const compressed = await server.app.inject({
+      method: 'GET',
+      url: '/assets/main-abcdef12.js',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
     expect(compressed.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding' });
     expect(compressed.headers['content-type']).toContain('javascript');
     expect(compressed.headers['cache-control']).toContain('immutable');
     expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe('console.log(1)');
-    const plain = await server.app.inject({ method: 'GET', url: '/assets/main-abcdef12.js', headers: { 'accept-encoding': 'identity' } });
+    const plain = await server.app.inject({
+      method: 'GET',
+      url: '/assets/main-abcdef12.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toBe('console.log(1)');
   });

@@ -53,7 +53,12 @@ beforeEach(async () => {
 afterEach(() => container.remove());
 
 const rendered = () => vi.waitFor(() => expect(container.textContent).not.toBe(''));
-const options = async () => ({ locales: ['vi_VN', 'en_US'], onGenerateRoute: () => <p />, container, sites: await sites() });
+const options = async () => ({
+  locales: ['vi_VN', 'en_US'],
+  onGenerateRoute: () => <p />,
+  container,
+  sites: await sites(),
+});
 
 describe('start-up', () => {
   it('on a fresh install takes the Vietnamese site and shows the root', async () => {
@@ -78,14 +83,17 @@ describe('start-up', () => {
     expect(global.app).toEqual({ id: 2001277, title: 'TAMO', domain: 'https://tamo.test/en' });
   });
 
-  it.each([[42], [{ code: 'en' }], [['en']]])('treats a stored language that is not text (%j) as absent', async (stored) => {
-    const { global, init, boxes } = await fresh();
-    boxes.initBoxes('/data');
-    await (await boxes.openBox('Config')).put('currentLanguage', stored);
-    await init(await options());
-    expect(global.currentLanguage).toBe('vi');
-    expect(global.app.id).toBe(2001276);
-  });
+  it.each([[42], [{ code: 'en' }], [['en']]])(
+    'treats a stored language that is not text (%j) as absent',
+    async (stored) => {
+      const { global, init, boxes } = await fresh();
+      boxes.initBoxes('/data');
+      await (await boxes.openBox('Config')).put('currentLanguage', stored);
+      await init(await options());
+      expect(global.currentLanguage).toBe('vi');
+      expect(global.app.id).toBe(2001276);
+    },
+  );
 
   it('leaves the app unchanged when no site serves the language', async () => {
     const { global, init, boxes } = await fresh();

@@ -152,7 +152,9 @@ export async function init(options: InitOptions): Promise<void> {
     await startUp(options);
   } catch (error) {
     const reason = error instanceof Error ? error.message || error.name : String(error);
-    screen(containerOf(options)).render(<StartupFailure reason={reason} onRetry={() => void init(options).catch(reportFailure('Start-up failed'))} />);
+    screen(containerOf(options)).render(
+      <StartupFailure reason={reason} onRetry={() => void init(options).catch(reportFailure('Start-up failed'))} />,
+    );
     throw error;
   }
 }

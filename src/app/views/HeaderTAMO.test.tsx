@@ -44,7 +44,8 @@ function render(options: Parameters<typeof HeaderTAMO>[0] = {}) {
   );
 }
 
-const labels = () => [...container.querySelectorAll('[aria-label]')].map((element) => element.getAttribute('aria-label'));
+const labels = () =>
+  [...container.querySelectorAll('[aria-label]')].map((element) => element.getAttribute('aria-label'));
 const logo = () => container.querySelector('.app-logo')?.getAttribute('src');
 
 describe('HeaderTAMO', () => {

@@ -25,7 +25,14 @@ export function TabStrip({ tabs, index, active, onSelect }: TabStripProps) {
   return (
     <div ref={ref} role="tablist" className="tab-strip">
       {tabs.map((tab, i) => (
-        <button key={i} type="button" role="tab" aria-selected={active && i === index} className="tab-strip__tab" onClick={() => onSelect(i)}>
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={active && i === index}
+          className="tab-strip__tab"
+          onClick={() => onSelect(i)}
+        >
           {tab}
         </button>
       ))}
@@ -100,7 +107,12 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
   return (
     <div ref={ref} className="tab-pager" onScroll={onScroll}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} className={moving || i === index ? 'tab-pager__panel' : 'tab-pager__panel tab-pager__panel--away'} role="tabpanel" aria-hidden={i !== index}>
+        <div
+          key={i}
+          className={moving || i === index ? 'tab-pager__panel' : 'tab-pager__panel tab-pager__panel--away'}
+          role="tabpanel"
+          aria-hidden={i !== index}
+        >
           {built.has(i) ? renderPanel(i) : null}
         </div>
       ))}

@@ -7,7 +7,9 @@ const newestFirst = 'publishTime DESC';
 
 /** The highlights of the current site, built afresh each time. */
 function HighlightList() {
-  return <ArticleList parentId={highlightParentId()} orderBy={newestFirst} itemsPerPage={5} loadMore={false} shrinkWrap />;
+  return (
+    <ArticleList parentId={highlightParentId()} orderBy={newestFirst} itemsPerPage={5} loadMore={false} shrinkWrap />
+  );
 }
 
 /** Every category's newest articles, under the highlights. */

@@ -1,5 +1,15 @@
 // The home scaffold: top bar with the tab bar, the tab views or a bottom page, the drawer, the bottom bar.
-import { lazy, Suspense, useDeferredValue, useEffect, useId, useReducer, useRef, useState, type RefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { factories } from '../../basic/global';
 import { navigation } from '../../basic/platform/navigation';
@@ -50,7 +60,10 @@ function useDrawerBeneathPages(menuRef: RefObject<DrawerElement | null>): boolea
     const trap = menu.handleFocus;
     if (trap) document.removeEventListener('focus', trap, true);
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(coveredBackPriority, () => navigation.pop());
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        coveredBackPriority,
+        () => navigation.pop(),
+      );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => {
@@ -90,18 +103,28 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
   // While the first menu is built, the bars keep the places of the tab bar and of the drawer's
   // button, so that nothing below them moves when the menu comes.
   const header = showTabs
-    ? factories.header({ bottom: <TabStrip tabs={menu.tabs} index={tabController.index} active={tabsActive} onSelect={selectTab} /> })
+    ? factories.header({
+        bottom: <TabStrip tabs={menu.tabs} index={tabController.index} active={tabsActive} onSelect={selectTab} />,
+      })
     : factories.header(pending ? { bottom: <div className="tab-strip" /> } : {});
 
   return (
     <IonPage className="home-page">
       {menu !== null && (
         <Suspense fallback={null}>
-          <HomeDrawer menuRef={menuRef} menuId={menuId} contentId={contentId} swipeGesture={!covered} items={menu.items} />
+          <HomeDrawer
+            menuRef={menuRef}
+            menuId={menuId}
+            contentId={contentId}
+            swipeGesture={!covered}
+            items={menu.items}
+          />
         </Suspense>
       )}
       <div className="ion-page" id={contentId}>
-        <DrawerMenuContext.Provider value={menu !== null || pending ? menuId : null}>{header}</DrawerMenuContext.Provider>
+        <DrawerMenuContext.Provider value={menu !== null || pending ? menuId : null}>
+          {header}
+        </DrawerMenuContext.Provider>
         <div className="home-body">
           {showTabs && (
             <div className={showBottomPage ? 'home-body__layer home-body__hidden' : 'home-body__layer'}>
@@ -126,7 +149,11 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
             )
           )}
         </div>
-        <ScaffoldBottomNavigation homeActive={homeActive} selectedIndex={selectedIndex} onTap={(index) => dispatch({ type: 'tapBottom', index })} />
+        <ScaffoldBottomNavigation
+          homeActive={homeActive}
+          selectedIndex={selectedIndex}
+          onTap={(index) => dispatch({ type: 'tapBottom', index })}
+        />
       </div>
     </IonPage>
   );

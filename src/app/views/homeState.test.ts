@@ -10,13 +10,48 @@ const bottom = (index: number): HomeAction => ({ type: 'tapBottom', index });
 
 describe('home state', () => {
   it.each<[string, HomeAction[], Partial<HomeState>, number]>([
-    ['a fresh home shows the first tab with "Trang chủ" emphasised', [], { view: 'tab', selectedIndex: 0, homeActive: true, tabsActive: true }, 0],
-    ['another tab takes the emphasis off the bottom bar', [tab(2)], { view: 'tab', selectedIndex: 0, homeActive: false, tabsActive: true }, 2],
-    ['a bottom item shows its page and deselects the tabs', [bottom(1)], { view: 'bottom', selectedIndex: 1, homeActive: true, tabsActive: false }, 0],
-    ['"Video" then the third tab shows that tab with no bottom item emphasised', [bottom(1), tab(2)], { view: 'tab', selectedIndex: 0, homeActive: false, tabsActive: true }, 2],
-    ['"Video" then the first tab emphasises "Trang chủ" again', [bottom(1), tab(0)], { view: 'tab', selectedIndex: 0, homeActive: true }, 0],
-    ['"Trang chủ" from the third tab returns to the first tab', [tab(2), bottom(0)], { view: 'tab', selectedIndex: 0, homeActive: true, tabsActive: true }, 0],
-    ['"Trang chủ" from a bottom page over the third tab returns to the first tab', [tab(2), bottom(4), bottom(0)], { view: 'tab', homeActive: true }, 0],
+    [
+      'a fresh home shows the first tab with "Trang chủ" emphasised',
+      [],
+      { view: 'tab', selectedIndex: 0, homeActive: true, tabsActive: true },
+      0,
+    ],
+    [
+      'another tab takes the emphasis off the bottom bar',
+      [tab(2)],
+      { view: 'tab', selectedIndex: 0, homeActive: false, tabsActive: true },
+      2,
+    ],
+    [
+      'a bottom item shows its page and deselects the tabs',
+      [bottom(1)],
+      { view: 'bottom', selectedIndex: 1, homeActive: true, tabsActive: false },
+      0,
+    ],
+    [
+      '"Video" then the third tab shows that tab with no bottom item emphasised',
+      [bottom(1), tab(2)],
+      { view: 'tab', selectedIndex: 0, homeActive: false, tabsActive: true },
+      2,
+    ],
+    [
+      '"Video" then the first tab emphasises "Trang chủ" again',
+      [bottom(1), tab(0)],
+      { view: 'tab', selectedIndex: 0, homeActive: true },
+      0,
+    ],
+    [
+      '"Trang chủ" from the third tab returns to the first tab',
+      [tab(2), bottom(0)],
+      { view: 'tab', selectedIndex: 0, homeActive: true, tabsActive: true },
+      0,
+    ],
+    [
+      '"Trang chủ" from a bottom page over the third tab returns to the first tab',
+      [tab(2), bottom(4), bottom(0)],
+      { view: 'tab', homeActive: true },
+      0,
+    ],
   ])('%s', (_name, actions, expected, tabIndex) => {
     const state = run(...actions);
     expect(state).toMatchObject(expected);

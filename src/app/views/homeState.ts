@@ -20,9 +20,7 @@ export interface HomeState {
 }
 
 export type HomeAction =
-  | { type: 'menu'; tabCount: number }
-  | { type: 'selectTab'; index: number }
-  | { type: 'tapBottom'; index: number };
+  { type: 'menu'; tabCount: number } | { type: 'selectTab'; index: number } | { type: 'tapBottom'; index: number };
 
 export const initialHomeState: HomeState = {
   selectedIndex: 0,

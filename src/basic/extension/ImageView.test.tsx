@@ -13,11 +13,23 @@ const { render } = testRoot();
 
 describe('ImageView', () => {
   it.each([
-    ['an upload path with a ratio', '/upload/2450/2021/a.jpg', 1, 60, `${BASE}/publish/thumbnail/2450/60x60xdefault/upload/2450/2021/a.jpg`],
+    [
+      'an upload path with a ratio',
+      '/upload/2450/2021/a.jpg',
+      1,
+      60,
+      `${BASE}/publish/thumbnail/2450/60x60xdefault/upload/2450/2021/a.jpg`,
+    ],
     ['an upload path without a ratio', '/upload/2450/2021/a.jpg', undefined, 60, `${BASE}/upload/2450/2021/a.jpg`],
     ['a relative upload path without a ratio', 'upload/2450/a.jpg', undefined, undefined, `${BASE}/upload/2450/a.jpg`],
     ['a complete address', 'https://cdn.example.com/a.jpg', 1, 60, 'https://cdn.example.com/a.jpg'],
-    ['inline data with a repeated prefix', `data:image/png;base64,DATA:IMAGE/PNG;base64,${PNG}`, undefined, 40, `data:image/png;base64,${PNG}`],
+    [
+      'inline data with a repeated prefix',
+      `data:image/png;base64,DATA:IMAGE/PNG;base64,${PNG}`,
+      undefined,
+      40,
+      `data:image/png;base64,${PNG}`,
+    ],
   ])('shows %s', (_case, src, ratio, width, address) => {
     const image = render(<ImageView src={src} ratio={ratio} width={width} alt="Ảnh" />).querySelector('img');
     expect(image?.getAttribute('src')).toBe(address);

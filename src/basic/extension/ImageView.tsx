@@ -46,7 +46,8 @@ export function ImageView({ src, ratio, width, alt = '', className }: ImageViewP
     objectFit: 'cover',
   };
   // A picture that cannot be read keeps its box, so the layout around it stays put.
-  if (address === null || address === failedAddress) return <span className={className} style={box} role={alt ? 'img' : undefined} aria-label={alt || undefined} />;
+  if (address === null || address === failedAddress)
+    return <span className={className} style={box} role={alt ? 'img' : undefined} aria-label={alt || undefined} />;
   return (
     <img
       className={className}
@@ -63,6 +64,9 @@ export function ImageView({ src, ratio, width, alt = '', className }: ImageViewP
 }
 
 /** The element that shows the picture `s` refers to. */
-export function view(s: string | null | undefined, { ratio, width }: { ratio?: number | null; width?: number | null } = {}): ReactElement {
+export function view(
+  s: string | null | undefined,
+  { ratio, width }: { ratio?: number | null; width?: number | null } = {},
+): ReactElement {
   return <ImageView src={s} ratio={ratio} width={width} />;
 }

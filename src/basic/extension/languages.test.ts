@@ -75,9 +75,13 @@ describe('the translation table', () => {
     await loadTranslationsFromCsv(csv);
     await changeLocale('en');
     expect(lang('Trang chủ')).toBe('Home');
-    expect(lang('Vui lòng nhập từ ký tự trở lên để tìm kiếm', ['3'])).toBe('Please enter at least 3 characters to search');
+    expect(lang('Vui lòng nhập từ ký tự trở lên để tìm kiếm', ['3'])).toBe(
+      'Please enter at least 3 characters to search',
+    );
     await changeLocale('vi');
-    expect(lang('Không tìm thấy kết quả phù hợp với từ khóa:', ['mưa'])).toBe('Không tìm thấy kết quả phù hợp với từ khóa: mưa');
+    expect(lang('Không tìm thấy kết quả phù hợp với từ khóa:', ['mưa'])).toBe(
+      'Không tìm thấy kết quả phù hợp với từ khóa: mưa',
+    );
   });
 });
 

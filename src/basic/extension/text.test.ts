@@ -86,7 +86,12 @@ describe('whole numbers', () => {
     expect(number(text)).toBe(expected);
   });
 
-  it.each([['12', 12], [' -7 ', -7], ['+3', 3], ['007', 7]])('parseIntText(%j) is %d', (text, expected) => {
+  it.each([
+    ['12', 12],
+    [' -7 ', -7],
+    ['+3', 3],
+    ['007', 7],
+  ])('parseIntText(%j) is %d', (text, expected) => {
     expect(parseIntText(text)).toBe(expected);
   });
 
@@ -191,7 +196,9 @@ describe('lang', () => {
 
   it('places the arguments where each language puts them', async () => {
     setMultiLanguage(true);
-    expect(lang('Vui lòng nhập từ ký tự trở lên để tìm kiếm', ['3'])).toBe('Vui lòng nhập từ 3 ký tự trở lên để tìm kiếm');
+    expect(lang('Vui lòng nhập từ ký tự trở lên để tìm kiếm', ['3'])).toBe(
+      'Vui lòng nhập từ 3 ký tự trở lên để tìm kiếm',
+    );
     expect(lang('Image', ['3'])).toBe('Ảnh 3');
     await changeLocale('en');
     expect(lang('Image', ['3'])).toBe('Image 3');

@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { account, app, assignApp, currentLanguage, currentTheme, LoginOption, setAppRefresh, setDomains, setLoginFeature, Site } from '../global';
+import {
+  account,
+  app,
+  assignApp,
+  currentLanguage,
+  currentTheme,
+  LoginOption,
+  setAppRefresh,
+  setDomains,
+  setLoginFeature,
+  Site,
+} from '../global';
 import { changeLocale } from '../extension/i18n';
 import { navigation } from '../platform/navigation';
 import { initBoxes } from '../platform/boxes';
@@ -18,7 +29,14 @@ vi.mock('../platform/update', () => ({ checkForWaitingUpdate: vi.fn() }));
 
 const call = vi.mocked(DioLib.call);
 const guest = { id: 0, fullName: 'Guest', code: '', email: '', phone: '' };
-const member = { id: 7, fullName: 'Trần Thị B', code: 'M007', email: 'b@example.vn', phone: '0901234567', lastUpdateTime: 100 };
+const member = {
+  id: 7,
+  fullName: 'Trần Thị B',
+  code: 'M007',
+  email: 'b@example.vn',
+  phone: '0901234567',
+  lastUpdateTime: 100,
+};
 const config = () => new Setting('Config');
 
 let run = 0;
@@ -59,38 +77,42 @@ async function start(stored: Record<string, unknown> = {}) {
 }
 
 describe('account at start', () => {
-  it.each([['nothing stored', {}], ['"userId" 0', { userId: 0 }], ['"userId" ""', { userId: '' }]])(
-    'with %s is the guest, stored, and the root refreshed',
-    async (_case, stored) => {
-      await start(stored);
-      expect(account?.accountInfo).toEqual(guest);
-      expect(account?.isLogin()).toBe(false);
-      expect(config().get('account')).toEqual(guest);
-      expect(refreshes).toBe(1);
-      await vi.advanceTimersByTimeAsync(20_000);
-      expect(call).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['nothing stored', {}],
+    ['"userId" 0', { userId: 0 }],
+    ['"userId" ""', { userId: '' }],
+  ])('with %s is the guest, stored, and the root refreshed', async (_case, stored) => {
+    await start(stored);
+    expect(account?.accountInfo).toEqual(guest);
+    expect(account?.isLogin()).toBe(false);
+    expect(config().get('account')).toEqual(guest);
+    expect(refreshes).toBe(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(call).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['newer', 200, true],
     ['as old', 100, false],
     ['older', 50, false],
-  ])('with a matching stored member is that member at once; a server copy %s 10 s later is kept in memory, stored only when newer', async (_case, serverTime, stored) => {
-    const copy = { ...member, fullName: 'Trần Thị Bích', lastUpdateTime: serverTime };
-    call.mockResolvedValue(copy);
-    await start({ userId: 7, account: member });
-    expect(account?.isLogin()).toBe(true);
-    expect(account?.get('fullName')).toBe('Trần Thị B');
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(call).not.toHaveBeenCalled();
-    refreshes = 0;
-    await vi.advanceTimersByTimeAsync(1);
-    await settle();
-    expect(call).toHaveBeenCalledWith('Member.User.getData');
-    expect(account?.accountInfo).toEqual(copy);
-    expect([config().get('account'), refreshes]).toEqual(stored ? [copy, 1] : [member, 0]);
-  });
+  ])(
+    'with a matching stored member is that member at once; a server copy %s 10 s later is kept in memory, stored only when newer',
+    async (_case, serverTime, stored) => {
+      const copy = { ...member, fullName: 'Trần Thị Bích', lastUpdateTime: serverTime };
+      call.mockResolvedValue(copy);
+      await start({ userId: 7, account: member });
+      expect(account?.isLogin()).toBe(true);
+      expect(account?.get('fullName')).toBe('Trần Thị B');
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(call).not.toHaveBeenCalled();
+      refreshes = 0;
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(call).toHaveBeenCalledWith('Member.User.getData');
+      expect(account?.accountInfo).toEqual(copy);
+      expect([config().get('account'), refreshes]).toEqual(stored ? [copy, 1] : [member, 0]);
+    },
+  );
 
   it('with a "userId" but no matching record stays empty until the server copy arrives, then stores it', async () => {
     call.mockResolvedValue(member);
@@ -168,20 +190,23 @@ describe('log-out', () => {
   it.each([
     [LoginOption.yes, '/Home'],
     [LoginOption.required, '/Account/Login'],
-  ])('with the member feature %s leaves an empty record, deletes "account" and "userId", and opens %s alone', async (feature, route) => {
-    call.mockResolvedValue(null);
-    await start({ userId: 7, account: member });
-    setLoginFeature(feature);
-    refreshes = 0;
-    await new AppLib().logOut();
-    expect(call).toHaveBeenCalledWith('Member.User.logout');
-    expect(account?.accountInfo).toEqual({});
-    expect(account?.get('fullName')).toBeNull();
-    expect([config().get('account'), config().get('userId')]).toEqual([null, null]);
-    expect(refreshes).toBe(1);
-    await settle();
-    expect(routes).toEqual([route]);
-  });
+  ])(
+    'with the member feature %s leaves an empty record, deletes "account" and "userId", and opens %s alone',
+    async (feature, route) => {
+      call.mockResolvedValue(null);
+      await start({ userId: 7, account: member });
+      setLoginFeature(feature);
+      refreshes = 0;
+      await new AppLib().logOut();
+      expect(call).toHaveBeenCalledWith('Member.User.logout');
+      expect(account?.accountInfo).toEqual({});
+      expect(account?.get('fullName')).toBeNull();
+      expect([config().get('account'), config().get('userId')]).toEqual([null, null]);
+      expect(refreshes).toBe(1);
+      await settle();
+      expect(routes).toEqual([route]);
+    },
+  );
 
   it('makes the next start a guest', async () => {
     await start({ userId: 7, account: member });
@@ -229,11 +254,18 @@ describe('application state', () => {
   });
 
   it('switches language with its site, and keeps the old site for a language without one', async () => {
-    setDomains({ vi: new Site('https://tamo.vn', 2001276, 'TAMO'), en: new Site('https://tamo.vn/en', 2001277, 'TAMO EN') });
+    setDomains({
+      vi: new Site('https://tamo.vn', 2001276, 'TAMO'),
+      en: new Site('https://tamo.vn/en', 2001277, 'TAMO EN'),
+    });
     assignApp({ id: 2001276, domain: 'https://tamo.vn', title: 'TAMO' });
     const state = new AppLib();
     await state.changeLanguage('en');
-    expect([currentLanguage, config().get('currentLanguage'), app]).toEqual(['en', 'en', { id: 2001277, domain: 'https://tamo.vn/en', title: 'TAMO EN' }]);
+    expect([currentLanguage, config().get('currentLanguage'), app]).toEqual([
+      'en',
+      'en',
+      { id: 2001277, domain: 'https://tamo.vn/en', title: 'TAMO EN' },
+    ]);
     await state.changeLanguage('fr');
     expect([currentLanguage, app.id, app.domain]).toEqual(['fr', 2001277, 'https://tamo.vn/en']);
     expect(vi.mocked(changeLocale).mock.calls).toEqual([['en'], ['fr']]);
@@ -259,7 +291,10 @@ describe('application state', () => {
 
   it.each([
     [null, {}],
-    [{ status: 'SUCCESS', items: { 12: { id: 12 } } }, { status: 'SUCCESS', items: { 12: { id: 12 } } }],
+    [
+      { status: 'SUCCESS', items: { 12: { id: 12 } } },
+      { status: 'SUCCESS', items: { 12: { id: 12 } } },
+    ],
   ])('lists notifications: %j gives %j', async (result, expected) => {
     call.mockResolvedValue(result);
     expect(await new AppLib().selectAllNotification()).toEqual(expected);

@@ -4,7 +4,15 @@ import { Data } from './DataLib';
 
 const articles = () => [
   { id: 'c', type: 'Article.News', closures: '200', rank: 3, publishTime: '2024-01-01', title: 'Thu sang' },
-  { id: 'a', type: 'Article.News', closures: '100', rank: 2, publishTime: '2024-01-02', title: 'Hà Nội mùa thu', featured: true },
+  {
+    id: 'a',
+    type: 'Article.News',
+    closures: '100',
+    rank: 2,
+    publishTime: '2024-01-02',
+    title: 'Hà Nội mùa thu',
+    featured: true,
+  },
   { id: 'd', type: 'Article.Event', closures: '200', title: 'Không có hạng' },
   { id: 'b', type: 'Article.Video', closures: '100', rank: '10', publishTime: '2024-01-03', title: 'Video' },
 ];

@@ -96,7 +96,9 @@ export class Data {
   /** The key `id` is written under; a key of the wrong kind for this collection fails the write. */
   private keyFor(id: unknown): RecordKey {
     if (this.intKeys ? Number.isSafeInteger(id) : typeof id === 'string') return id as RecordKey;
-    throw new TypeError(`${this.collection} records need ${this.intKeys ? 'whole-number' : 'text'} ids, not ${typeof id}`);
+    throw new TypeError(
+      `${this.collection} records need ${this.intKeys ? 'whole-number' : 'text'} ids, not ${typeof id}`,
+    );
   }
 
   /** A transaction on the database the store came from (a later close and reopen makes a new one). */
@@ -111,7 +113,9 @@ export class Data {
     const order = compileOrder(this.options.orderBy, cmp);
     const index = indexedEquality(filters, Data.schema[this.collection] ?? [], cmp);
     const range = () => (index ? store.where(index.field).equals(index.value as RecordKey) : store.toCollection());
-    const [keys, values] = await this.transaction('r', store, () => Promise.all([range().primaryKeys(), range().toArray()]));
+    const [keys, values] = await this.transaction('r', store, () =>
+      Promise.all([range().primaryKeys(), range().toArray()]),
+    );
     const found: RecordSnapshot[] = [];
     values.forEach((value, i) => {
       if (isRecord(value) && matches(value)) found.push({ key: keys[i], value });

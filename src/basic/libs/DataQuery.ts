@@ -175,7 +175,8 @@ export function indexedEquality(
 function sortParts(orderBy: unknown): string[] | null {
   if (orderBy === undefined || orderBy === null || orderBy === '') return null;
   if (typeof orderBy === 'string') return orderBy.split(',');
-  if (Array.isArray(orderBy) && orderBy.every((part) => typeof part === 'string')) return orderBy.length ? orderBy : null;
+  if (Array.isArray(orderBy) && orderBy.every((part) => typeof part === 'string'))
+    return orderBy.length ? orderBy : null;
   throw new TypeError('A sort order is a text or a list of texts');
 }
 

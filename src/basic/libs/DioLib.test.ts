@@ -2,7 +2,15 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp, csrfToken, setCsrfToken } from '../global';
 import { getCookies, type Cookie } from '../platform/cookies';
-import { DioLib, _DioHelper, callParams, decodeAnswer, formFields, serviceAddress, tokenFromLoginCookie } from './DioLib';
+import {
+  DioLib,
+  _DioHelper,
+  callParams,
+  decodeAnswer,
+  formFields,
+  serviceAddress,
+  tokenFromLoginCookie,
+} from './DioLib';
 import { decodeJson, orderedKeys } from './json';
 
 vi.mock('../platform/cookies', () => ({ getCookies: vi.fn(async (): Promise<Cookie[]> => []) }));
@@ -23,14 +31,22 @@ async function network(config: InternalAxiosRequestConfig): Promise<AxiosRespons
   if (url.port === '1' || answer === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
   const form = config.data as FormData;
   received.push({ path: url.pathname, fields: [...form.entries()].map(([name, value]) => [name, String(value)]) });
-  const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: '', headers: {}, config, request: {} };
+  const response: AxiosResponse = {
+    data: answer.body,
+    status: answer.status,
+    statusText: '',
+    headers: {},
+    config,
+    request: {},
+  };
   if (answer.status >= 300) throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
   return response;
 }
 axios.defaults.adapter = network;
 
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-const base64url = (text: string) => base64(new TextEncoder().encode(text)).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
+const base64url = (text: string) =>
+  base64(new TextEncoder().encode(text)).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
 
 const domain = () => 'http://127.0.0.1:8100';
 
@@ -70,19 +86,62 @@ describe('service address', () => {
 
 describe('call parameters', () => {
   it.each<[string, Record<string, unknown> | null, [string, string][]]>([
-    ['no parameters', null, [['site', '2001276'], ['securityToken', 'tok']]],
-    ['"site" missing', { id: 9, type: 'Article.News' }, [['id', '9'], ['type', 'Article.News'], ['site', '2001276'], ['securityToken', 'tok']]],
-    ['"site" empty', { site: '', id: 9 }, [['site', '2001276'], ['id', '9'], ['securityToken', 'tok']]],
-    ['"site" 5', { site: 5, id: 9 }, [['site', '5'], ['id', '9'], ['securityToken', 'tok']]],
-    ['a token of the caller', { securityToken: 'forged', id: 9 }, [['securityToken', 'tok'], ['id', '9'], ['site', '2001276']]],
-  ])('with %s go out as the caller\'s entries, "site", then the current token in its place', async (_case, params, fields) => {
-    setCsrfToken('tok');
-    _DioHelper._dio = null;
-    const given = params === null ? null : { ...params };
-    await DioLib.call('Content.Article.select', { params: given });
-    expect(received[0].fields).toEqual(fields);
-    expect(given).toEqual(params);
-  });
+    [
+      'no parameters',
+      null,
+      [
+        ['site', '2001276'],
+        ['securityToken', 'tok'],
+      ],
+    ],
+    [
+      '"site" missing',
+      { id: 9, type: 'Article.News' },
+      [
+        ['id', '9'],
+        ['type', 'Article.News'],
+        ['site', '2001276'],
+        ['securityToken', 'tok'],
+      ],
+    ],
+    [
+      '"site" empty',
+      { site: '', id: 9 },
+      [
+        ['site', '2001276'],
+        ['id', '9'],
+        ['securityToken', 'tok'],
+      ],
+    ],
+    [
+      '"site" 5',
+      { site: 5, id: 9 },
+      [
+        ['site', '5'],
+        ['id', '9'],
+        ['securityToken', 'tok'],
+      ],
+    ],
+    [
+      'a token of the caller',
+      { securityToken: 'forged', id: 9 },
+      [
+        ['securityToken', 'tok'],
+        ['id', '9'],
+        ['site', '2001276'],
+      ],
+    ],
+  ])(
+    'with %s go out as the caller\'s entries, "site", then the current token in its place',
+    async (_case, params, fields) => {
+      setCsrfToken('tok');
+      _DioHelper._dio = null;
+      const given = params === null ? null : { ...params };
+      await DioLib.call('Content.Article.select', { params: given });
+      expect(received[0].fields).toEqual(fields);
+      expect(given).toEqual(params);
+    },
+  );
 
   it('sends the site number as text and the token even when it is still empty', () => {
     expect(callParams({ securityToken: 'x' })).toEqual({ site: '2001276', securityToken: '' });
@@ -91,24 +150,60 @@ describe('call parameters', () => {
 
 describe('form flattening', () => {
   it.each<[string, Record<string, unknown>, [string, string][]]>([
-    ['plain values', { a: 'x', n: 12, f: 1.5, t: true, no: false, empty: '', gone: null, none: undefined }, [
-      ['a', 'x'], ['n', '12'], ['f', '1.5'], ['t', 'true'], ['no', 'false'], ['empty', ''],
-    ]],
-    ['a nested map', { fields: { fullName: 'Lê Văn A', gender: 1, image: null, address: { city: 'Huế' } } }, [
-      ['fields[fullName]', 'Lê Văn A'], ['fields[gender]', '1'], ['fields[address][city]', 'Huế'],
-    ]],
-    ['a list of plain values', { ids: [3, 'b', null, true] }, [['ids[]', '3'], ['ids[]', 'b'], ['ids[]', 'true']]],
-    ['a list of maps and lists', { rows: [{ id: 1 }, [7, 8], 'x'] }, [
-      ['rows[0][id]', '1'], ['rows[1][]', '7'], ['rows[1][]', '8'], ['rows[]', 'x'],
-    ]],
-    ['options of a list page', { options: { sort: { time: 'desc' }, filter: { type: ['a', 'b'] } } }, [
-      ['options[sort][time]', 'desc'], ['options[filter][type][]', 'a'], ['options[filter][type][]', 'b'],
-    ]],
+    [
+      'plain values',
+      { a: 'x', n: 12, f: 1.5, t: true, no: false, empty: '', gone: null, none: undefined },
+      [
+        ['a', 'x'],
+        ['n', '12'],
+        ['f', '1.5'],
+        ['t', 'true'],
+        ['no', 'false'],
+        ['empty', ''],
+      ],
+    ],
+    [
+      'a nested map',
+      { fields: { fullName: 'Lê Văn A', gender: 1, image: null, address: { city: 'Huế' } } },
+      [
+        ['fields[fullName]', 'Lê Văn A'],
+        ['fields[gender]', '1'],
+        ['fields[address][city]', 'Huế'],
+      ],
+    ],
+    [
+      'a list of plain values',
+      { ids: [3, 'b', null, true] },
+      [
+        ['ids[]', '3'],
+        ['ids[]', 'b'],
+        ['ids[]', 'true'],
+      ],
+    ],
+    [
+      'a list of maps and lists',
+      { rows: [{ id: 1 }, [7, 8], 'x'] },
+      [
+        ['rows[0][id]', '1'],
+        ['rows[1][]', '7'],
+        ['rows[1][]', '8'],
+        ['rows[]', 'x'],
+      ],
+    ],
+    [
+      'options of a list page',
+      { options: { sort: { time: 'desc' }, filter: { type: ['a', 'b'] } } },
+      [
+        ['options[sort][time]', 'desc'],
+        ['options[filter][type][]', 'a'],
+        ['options[filter][type][]', 'b'],
+      ],
+    ],
   ])('%s', (_case, params, fields) => {
     expect(formFields(params)).toEqual(fields);
   });
 
-  it('sends a map taken from an answer in the answer\'s order, id-like keys included', () => {
+  it("sends a map taken from an answer in the answer's order, id-like keys included", () => {
     const echoed = decodeJson('{"filter":{"205":"a","1001":"b","3":"c"},"pageNo":2}');
     expect(formFields({ options: echoed })).toEqual([
       ['options[filter][205]', 'a'],
@@ -119,7 +214,9 @@ describe('form flattening', () => {
   });
 
   it('arrives on the wire as those fields, in that order, in UTF-8', async () => {
-    await DioLib.post(`${domain()}/api/x`, { params: { fields: { fullName: 'Nguyễn Thị Ánh', tags: ['a', { b: 2 }] }, remember: '1' } });
+    await DioLib.post(`${domain()}/api/x`, {
+      params: { fields: { fullName: 'Nguyễn Thị Ánh', tags: ['a', { b: 2 }] }, remember: '1' },
+    });
     expect(received[0].fields).toEqual([
       ['fields[fullName]', 'Nguyễn Thị Ánh'],
       ['fields[tags][]', 'a'],
@@ -178,7 +275,11 @@ describe('security token', () => {
   it.each<[string, Cookie, string]>([
     ['a standard cookie', loginCookie(sessionData('abc123')), 'abc123'],
     ['a cookie in the URL-safe alphabet without padding', loginCookie(sessionData('ü?>~')), 'ü?>~'],
-    ['a cookie in the standard alphabet with padding', loginCookie(sessionData('ü?>~x'), (json) => base64(new TextEncoder().encode(json))), 'ü?>~x'],
+    [
+      'a cookie in the standard alphabet with padding',
+      loginCookie(sessionData('ü?>~x'), (json) => base64(new TextEncoder().encode(json))),
+      'ü?>~x',
+    ],
   ])('is read from %s', (_case, cookie, token) => {
     expect(cookie.value.split('.')[1]).toMatch(token === 'ü?>~x' ? /[+/=]/ : /^[\w-]+$/);
     expect(tokenFromLoginCookie(cookie.value)).toBe(token);
@@ -210,7 +311,12 @@ describe('security token', () => {
     cookies.mockResolvedValue([loginCookie(sessionData('second'))]);
     await DioLib.call('Member.User.login');
     await DioLib.call('Member.User.getData');
-    expect(received.map((request) => Object.fromEntries(request.fields).securityToken)).toEqual(['', 'first', 'first', 'second']);
+    expect(received.map((request) => Object.fromEntries(request.fields).securityToken)).toEqual([
+      '',
+      'first',
+      'first',
+      'second',
+    ]);
     expect(cookies).toHaveBeenCalledWith(`${domain()}/`);
   });
 
@@ -245,20 +351,30 @@ describe('response cache through the client', () => {
     try {
       const service = `Content.Article.selectAll${Math.random()}`;
       answer = { status: 200, body: '{"items":{"1":"first"}}' };
-      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'first' } });
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({
+        items: { 1: 'first' },
+      });
       answer = { status: 200, body: '{"items":{"1":"second"}}' };
       vi.advanceTimersByTime(59_000);
-      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'first' } });
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({
+        items: { 1: 'first' },
+      });
       expect(received).toHaveLength(1);
       vi.advanceTimersByTime(2000);
-      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'second' } });
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({
+        items: { 1: 'second' },
+      });
       expect(received).toHaveLength(2);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       answer = { status: 503, body: 'down' };
       vi.advanceTimersByTime(61_000);
-      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'second' } });
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({
+        items: { 1: 'second' },
+      });
       answer = 'offline';
-      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({ items: { 1: 'second' } });
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({
+        items: { 1: 'second' },
+      });
       vi.advanceTimersByTime(30 * 24 * 3600 * 1000);
       expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toBeNull();
     } finally {
@@ -289,7 +405,10 @@ describe('response cache through the client', () => {
     _DioHelper._dio = null;
     _DioHelper._manager = null;
     answer = 'offline';
-    expect(await DioLib.call(service, { params: { id: 5 }, cacheTime: 3600_000 })).toEqual({ id: '5', content: '<p>Giới thiệu</p>' });
+    expect(await DioLib.call(service, { params: { id: 5 }, cacheTime: 3600_000 })).toEqual({
+      id: '5',
+      content: '<p>Giới thiệu</p>',
+    });
     expect(received).toHaveLength(1);
   });
 });

@@ -203,6 +203,7 @@ export class DioLib {
 
 // Only what went wrong: never the request's fields, which may hold a password or the token.
 function describeFailure(error: unknown): string {
-  if (axios.isAxiosError(error)) return error.response ? `status ${error.response.status}` : (error.code ?? error.message);
+  if (axios.isAxiosError(error))
+    return error.response ? `status ${error.response.status}` : (error.code ?? error.message);
   return error instanceof Error ? error.message : String(error);
 }

@@ -8,7 +8,14 @@ function client(cache: ResponseCache) {
   const dio = axios.create({
     adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
       sent += 1;
-      return { data: `answer ${sent}`, status: 200, statusText: 'OK', headers: { 'set-cookie': ['AUTH=1'], 'x-kind': 'a' }, config, request: {} };
+      return {
+        data: `answer ${sent}`,
+        status: 200,
+        statusText: 'OK',
+        headers: { 'set-cookie': ['AUTH=1'], 'x-kind': 'a' },
+        config,
+        request: {},
+      };
     },
   });
   dio.interceptors.request.use(cache.onRequest);
@@ -18,7 +25,7 @@ function client(cache: ResponseCache) {
     get sent() {
       return sent;
     },
-    post: async (key: string) => (await dio.post<string>(key, null, { cache: options(key) })),
+    post: async (key: string) => await dio.post<string>(key, null, { cache: options(key) }),
   };
 }
 
@@ -40,7 +47,12 @@ describe('response cache', () => {
     const first = await http.post('/headers');
     const again = await http.post('/headers');
     expect(http.sent).toBe(1);
-    expect([again.data, again.status, again.headers['x-kind'], again.headers['set-cookie']]).toEqual([first.data, 200, 'a', undefined]);
+    expect([again.data, again.status, again.headers['x-kind'], again.headers['set-cookie']]).toEqual([
+      first.data,
+      200,
+      'a',
+      undefined,
+    ]);
   });
 
   it('lets the device store see only digests of the keys, which hold the security token', async () => {

@@ -145,7 +145,9 @@ export class ResponseCache {
   constructor(options: ResponseCacheOptions = {}) {
     this.memoryEntries = options.memoryEntries ?? 100;
     this.store = options.store === undefined ? ResponseCache.defaultStore() : options.store;
-    this.store?.prune(Date.now()).catch((error: unknown) => console.warn('The response cache could not be tidied', error));
+    this.store
+      ?.prune(Date.now())
+      .catch((error: unknown) => console.warn('The response cache could not be tidied', error));
   }
 
   private static defaultStore(): CacheStore | null {

@@ -13,7 +13,7 @@ describe('order-keeping JSON decoder', () => {
       ['3', '3'],
     ]);
     // What JSON.parse would have given, to show the fault the decoder avoids.
-    expect(Object.keys((JSON.parse('{"205":1,"1001":2,"3":3}') as object))).toEqual(['3', '205', '1001']);
+    expect(Object.keys(JSON.parse('{"205":1,"1001":2,"3":3}') as object)).toEqual(['3', '205', '1001']);
   });
 
   it.each([
@@ -31,13 +31,28 @@ describe('order-keeping JSON decoder', () => {
     expect(decodeJson(text)).toEqual(JSON.parse(text));
   });
 
-  it.each(['', '{', '{"a":1,}', '[1,]', '01', '1.', '.5', '+1', "{'a':1}", '"a\nb"', '"\\x"', 'tru', 'nul', '{"a" 1}', '[1 2]', '1 2', 'NaN'])(
-    'refuses %j as JSON.parse does',
-    (text) => {
-      expect(() => JSON.parse(text)).toThrow(SyntaxError);
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '{"a":1,}',
+    '[1,]',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    "{'a':1}",
+    '"a\nb"',
+    '"\\x"',
+    'tru',
+    'nul',
+    '{"a" 1}',
+    '[1 2]',
+    '1 2',
+    'NaN',
+  ])('refuses %j as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
 
   it('keeps a "__proto__" key as plain data', () => {
     const value = decodeJson('{"__proto__":{"polluted":true},"b":1}') as Record<string, unknown>;
@@ -54,7 +69,17 @@ describe('order-keeping JSON decoder', () => {
   });
 
   it('lists Maps and objects made by the app in their own order', () => {
-    expect(orderedEntries(new Map([['205', 1], ['3', 2]]))).toEqual([['205', 1], ['3', 2]]);
+    expect(
+      orderedEntries(
+        new Map([
+          ['205', 1],
+          ['3', 2],
+        ]),
+      ),
+    ).toEqual([
+      ['205', 1],
+      ['3', 2],
+    ]);
     expect(orderedKeys({ b: 1, a: 2 })).toEqual(['b', 'a']);
     expect(orderedEntries(null)).toEqual([]);
     expect(orderedEntries('text')).toEqual([]);

@@ -45,7 +45,9 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
   /** One page: from the server when it answers (every record mirrored locally), else from the local store. */
   async selectAll(params: Record<string, unknown>): Promise<PageResult<T>> {
     this.params = params;
-    this.options ??= isRecord(params.options) ? params.options : { itemsPerPage: this.itemsPerPage, pageNo: this.pageNo };
+    this.options ??= isRecord(params.options)
+      ? params.options
+      : { itemsPerPage: this.itemsPerPage, pageNo: this.pageNo };
     this.options.pageNo ??= this.pageNo;
     this.options.itemsPerPage ??= this.itemsPerPage;
     params.options = this.options;

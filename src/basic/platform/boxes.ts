@@ -102,7 +102,8 @@ export class Box {
       }
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error(`Writing to the box "${this.name}" was aborted`));
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error(`Writing to the box "${this.name}" was aborted`));
     });
   }
 }
@@ -145,7 +146,10 @@ function load(databaseName: string, name: string): Promise<Box> {
       const values = read.getAll();
       values.onerror = () => reject(values.error);
       values.onsuccess = () => {
-        const pairs = (keys.result as IDBValidKey[]).map((key, index): [string, unknown] => [String(key), values.result[index]]);
+        const pairs = (keys.result as IDBValidKey[]).map((key, index): [string, unknown] => [
+          String(key),
+          values.result[index],
+        ]);
         resolve(new Box(name, db, pairs));
       };
     };

@@ -4,7 +4,8 @@
 
 async function textOf(response: Response, url: string): Promise<string | null> {
   if (response.status === 200) return response.text();
-  if (response.status < 200 || response.status > 299) console.error('=====> REQUEST ERROR:', url, `status ${response.status}`);
+  if (response.status < 200 || response.status > 299)
+    console.error('=====> REQUEST ERROR:', url, `status ${response.status}`);
   return null;
 }
 

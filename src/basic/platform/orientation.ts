@@ -34,8 +34,10 @@ type LockableOrientation = { lock?: (type: OrientationLockType) => Promise<void>
  */
 function requestLock(type: OrientationLockType): Promise<unknown> {
   if (Capacitor.isNativePlatform()) return ScreenOrientation.lock({ orientation: type });
-  const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
-  if (typeof orientation?.lock !== 'function') return Promise.reject(new Error('This browser cannot lock the screen orientation'));
+  const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+    LockableOrientation | undefined;
+  if (typeof orientation?.lock !== 'function')
+    return Promise.reject(new Error('This browser cannot lock the screen orientation'));
   return orientation.lock(type);
 }
 

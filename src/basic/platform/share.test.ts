@@ -2,7 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shareText } from './share';
 
-function stubNavigator(share: ((data: ShareData) => Promise<void>) | undefined, writeText: (text: string) => Promise<void>) {
+function stubNavigator(
+  share: ((data: ShareData) => Promise<void>) | undefined,
+  writeText: (text: string) => Promise<void>,
+) {
   vi.stubGlobal('navigator', { share, clipboard: { writeText } });
 }
 

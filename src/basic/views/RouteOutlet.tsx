@@ -22,7 +22,11 @@ interface Shown {
  */
 function RoutedPage({ onGenerateRoute }: { onGenerateRoute: RouteFunction }) {
   const location = useLocation();
-  const [shown, setShown] = useState<Shown>(() => ({ key: location.key, pathname: location.pathname, argument: argumentOf(location.state) }));
+  const [shown, setShown] = useState<Shown>(() => ({
+    key: location.key,
+    pathname: location.pathname,
+    argument: argumentOf(location.state),
+  }));
   let current = shown;
   if (location.pathname === shown.pathname && location.key !== shown.key) {
     current = { key: location.key, pathname: location.pathname, argument: argumentOf(location.state) };

@@ -85,7 +85,11 @@ function ThemeStyle({ theme, darkTheme }: { theme: ThemeData; darkTheme: ThemeDa
 }
 
 /** The application frame; built again whenever the application state notifies or the locale changes. */
-function MyApp({ onGenerateRoute, theme, darkTheme }: Pick<TalvoroAppProps, 'onGenerateRoute' | 'theme' | 'darkTheme'>) {
+function MyApp({
+  onGenerateRoute,
+  theme,
+  darkTheme,
+}: Pick<TalvoroAppProps, 'onGenerateRoute' | 'theme' | 'darkTheme'>) {
   const locale = useLocale();
   const appLib = useAppLib();
   const title = String(app.title ?? '');
@@ -108,7 +112,10 @@ function MyApp({ onGenerateRoute, theme, darkTheme }: Pick<TalvoroAppProps, 'onG
 export const _MyApp = MyApp;
 
 export function TalvoroApp({ providers, locales, theme, darkTheme, onGenerateRoute }: TalvoroAppProps) {
-  const frame = providers.reduceRight<ReactNode>((children, provide) => provide(children), <MyApp onGenerateRoute={onGenerateRoute} theme={theme} darkTheme={darkTheme} />);
+  const frame = providers.reduceRight<ReactNode>(
+    (children, provide) => provide(children),
+    <MyApp onGenerateRoute={onGenerateRoute} theme={theme} darkTheme={darkTheme} />,
+  );
   return (
     <Localisation locales={locales}>
       <AppLibHolder>

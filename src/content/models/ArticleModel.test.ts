@@ -60,12 +60,18 @@ describe('ArticleModel.selectAll from the server', () => {
     await store({ id: '205', title: 'Cũ', content: '<p>Toàn văn</p>' });
     call.mockResolvedValue({ items: [{ id: '205', title: 'Mới' }], totalItems: 1 });
     await new ArticleModel().selectAll({});
-    await vi.waitFor(async () => expect(await stored('205')).toEqual({ id: '205', title: 'Mới', content: '<p>Toàn văn</p>' }));
+    await vi.waitFor(async () =>
+      expect(await stored('205')).toEqual({ id: '205', title: 'Mới', content: '<p>Toàn văn</p>' }),
+    );
   });
 
   it('sends its own paging options first and the echoed ones afterwards', async () => {
     const model = new ArticleModel();
-    call.mockResolvedValueOnce({ items: [{ id: 'a' }], totalItems: 45, options: { pageNo: 1, itemsPerPage: 20, echo: true } });
+    call.mockResolvedValueOnce({
+      items: [{ id: 'a' }],
+      totalItems: 45,
+      options: { pageNo: 1, itemsPerPage: 20, echo: true },
+    });
     const first: Record<string, unknown> = { pageNo: '1' };
     await model.selectAll(first);
     expect(call.mock.calls[0][1]?.params?.options).toEqual({ itemsPerPage: 20, pageNo: 1 });

@@ -43,7 +43,8 @@ function render(onSelect = vi.fn()) {
 }
 
 const click = (element: Element | null) => act(() => (element as HTMLElement).click());
-const tileTitled = (title: string) => [...container.querySelectorAll('.drawer-tile')].find((tile) => tile.textContent?.includes(title)) ?? null;
+const tileTitled = (title: string) =>
+  [...container.querySelectorAll('.drawer-tile')].find((tile) => tile.textContent?.includes(title)) ?? null;
 
 describe('DrawerDefault', () => {
   it('the title of an expandable entry opens it, the rest of the tile expands it', () => {
@@ -67,8 +68,18 @@ describe('DrawerDefault', () => {
   });
 
   it.each([
-    ['a member without a full name shows the code and the initial', { id: 7, code: 'M007', sortFullName: 'An', email: 'a@b.vn' }, 'M007', 'A'],
-    ['a member with a full name shows it', { id: 7, fullName: 'Nguyễn An', code: 'M007', sortFullName: 'An' }, 'Nguyễn An', 'A'],
+    [
+      'a member without a full name shows the code and the initial',
+      { id: 7, code: 'M007', sortFullName: 'An', email: 'a@b.vn' },
+      'M007',
+      'A',
+    ],
+    [
+      'a member with a full name shows it',
+      { id: 7, fullName: 'Nguyễn An', code: 'M007', sortFullName: 'An' },
+      'Nguyễn An',
+      'A',
+    ],
   ])('%s', (_name, record, name, initial) => {
     setAccount(new AccountLib(record));
     render();
@@ -87,9 +98,24 @@ describe('DrawerDefault', () => {
 
 describe('buildPageView', () => {
   it.each([
-    ['the home address replaces every page with "/Home"', { id: 9, url: '/', childType: 'Article.News' }, 'replaceAll', ['/Home']],
-    ['an article kind pushes its list', { id: 9, title: 'Video', url: '/v', childType: 'Article.Video' }, 'push', ['/Article/List', { parentId: '9', title: 'Video' }]],
-    ['an introduction pushes its page', { id: 9, title: 'Giới thiệu', childType: 'Introduction' }, 'push', ['/Introduction', { parentId: '9', title: 'Giới thiệu' }]],
+    [
+      'the home address replaces every page with "/Home"',
+      { id: 9, url: '/', childType: 'Article.News' },
+      'replaceAll',
+      ['/Home'],
+    ],
+    [
+      'an article kind pushes its list',
+      { id: 9, title: 'Video', url: '/v', childType: 'Article.Video' },
+      'push',
+      ['/Article/List', { parentId: '9', title: 'Video' }],
+    ],
+    [
+      'an introduction pushes its page',
+      { id: 9, title: 'Giới thiệu', childType: 'Introduction' },
+      'push',
+      ['/Introduction', { parentId: '9', title: 'Giới thiệu' }],
+    ],
   ])('%s', (_name, node, how, args) => {
     buildPageView(Categories.fromMap(node));
     expect(how === 'push' ? push : replaceAll).toHaveBeenCalledWith(...args);

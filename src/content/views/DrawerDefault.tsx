@@ -48,7 +48,11 @@ function AccountBlock() {
           <IonIcon slot="icon-only" icon={exitOutline} />
         </IonButton>
         <div className="drawer-account__picture">
-          {image !== '' ? <ImageView src={image} ratio={1} width={100} alt="" /> : initial !== '' ? <span className="drawer-account__initial">{initial}</span> : null}
+          {image !== '' ? (
+            <ImageView src={image} ratio={1} width={100} alt="" />
+          ) : initial !== '' ? (
+            <span className="drawer-account__initial">{initial}</span>
+          ) : null}
         </div>
         <div className="drawer-account__name">{name}</div>
         <div className="drawer-account__email">{textOf(account.get('email'))}</div>
@@ -99,7 +103,12 @@ function CategoryPanel({ category, parentLevel, onSelect }: PanelProps) {
   }
   return (
     <div className={className} style={style} data-level={level}>
-      <div className="drawer-tile drawer-tile--expandable" role="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+      <div
+        className="drawer-tile drawer-tile--expandable"
+        role="button"
+        aria-expanded={expanded}
+        onClick={() => setExpanded(!expanded)}
+      >
         <button
           type="button"
           className="drawer-tile__title drawer-tile__link"
@@ -110,9 +119,16 @@ function CategoryPanel({ category, parentLevel, onSelect }: PanelProps) {
         >
           {category.title}
         </button>
-        <IonIcon icon={chevronDown} className={expanded ? 'drawer-tile__arrow drawer-tile__arrow--open' : 'drawer-tile__arrow'} aria-hidden="true" />
+        <IonIcon
+          icon={chevronDown}
+          className={expanded ? 'drawer-tile__arrow drawer-tile__arrow--open' : 'drawer-tile__arrow'}
+          aria-hidden="true"
+        />
       </div>
-      {expanded && children.map((child, i) => <CategoryPanel key={`${i}-${child.id}`} category={child} parentLevel={level} onSelect={onSelect} />)}
+      {expanded &&
+        children.map((child, i) => (
+          <CategoryPanel key={`${i}-${child.id}`} category={child} parentLevel={level} onSelect={onSelect} />
+        ))}
     </div>
   );
 }
@@ -124,7 +140,10 @@ export interface DrawerDefaultProps {
 
 export function DrawerDefault({ items, onSelect }: DrawerDefaultProps) {
   useLocale();
-  const records = useMemo(() => items.map((item) => (item instanceof Categories ? item : Categories.fromMap(item))), [items]);
+  const records = useMemo(
+    () => items.map((item) => (item instanceof Categories ? item : Categories.fromMap(item))),
+    [items],
+  );
   return (
     <div className="drawer">
       {loginFeature !== LoginOption.no && <AccountBlock />}

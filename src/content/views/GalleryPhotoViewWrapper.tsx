@@ -39,7 +39,11 @@ export function minimumScale(index: number): number {
 }
 
 /** Zoom limits of page `index`; the maximum is the picture covering the screen, and a tenth more. */
-export function galleryScales(index: number, picture: { width: number; height: number }, screen: { width: number; height: number }): GalleryScales {
+export function galleryScales(
+  index: number,
+  picture: { width: number; height: number },
+  screen: { width: number; height: number },
+): GalleryScales {
   const widthRatio = screen.width / picture.width;
   const heightRatio = screen.height / picture.height;
   const contained = Math.min(widthRatio, heightRatio);
@@ -121,7 +125,10 @@ export function GalleryPhotoViewWrapper({
         </button>
         {title ? <div className="gallery-photo-bar__title">{title}</div> : null}
       </div>
-      <div className="gallery-photo-number" style={{ position: 'absolute', right: 20, bottom: 20, color: '#fff', fontSize: 17, zIndex: 10 }}>
+      <div
+        className="gallery-photo-number"
+        style={{ position: 'absolute', right: 20, bottom: 20, color: '#fff', fontSize: 17, zIndex: 10 }}
+      >
         {lang('Image', [String(currentIndex + 1)])}
       </div>
     </div>

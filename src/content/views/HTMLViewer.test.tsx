@@ -18,7 +18,11 @@ describe('HTMLViewer', () => {
   it('drops scripts and event handlers from server HTML', () => {
     const ran = vi.fn();
     (window as unknown as { ran: () => void }).ran = ran;
-    render(<HTMLViewer html={'<p>ok</p><script>ran()</script><img src="x" onerror="ran()"><a href="javascript:ran()">j</a>'} />);
+    render(
+      <HTMLViewer
+        html={'<p>ok</p><script>ran()</script><img src="x" onerror="ran()"><a href="javascript:ran()">j</a>'}
+      />,
+    );
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(container.querySelector('a')?.hasAttribute('href')).toBe(false);
@@ -46,7 +50,11 @@ describe('HTMLViewer', () => {
 describe('site addresses', () => {
   it('completes uploaded pictures and site paths with the site address only', () => {
     assignApp({ domain: 'https://site.example' });
-    expect(completeUploadSources('<img src="/upload/1/a.jpg"><img src="/uploads/x"><img src=\'/upload/2\'><img src="https://o/upload/3">')).toBe(
+    expect(
+      completeUploadSources(
+        '<img src="/upload/1/a.jpg"><img src="/uploads/x"><img src=\'/upload/2\'><img src="https://o/upload/3">',
+      ),
+    ).toBe(
       '<img src="https://site.example/upload/1/a.jpg"><img src="https://site.example/uploads/x"><img src=\'/upload/2\'><img src="https://o/upload/3">',
     );
     expect(absoluteAddress('/news/1.html')).toBe('https://site.example/news/1.html');

@@ -8,7 +8,9 @@ const appLib = { theme: 'dark', changeLanguage: vi.fn(), changeTheme: vi.fn() };
 vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
 vi.mock('../../../basic/extension/text', () => ({ lang: (s: string) => s }));
 vi.mock('../../../basic/extension/i18n', () => ({ useLocale: () => 'vi' }));
-vi.mock('../../../basic/extension/ImageView', () => ({ ImageView: ({ src }: { src: string }) => <i data-image={src} /> }));
+vi.mock('../../../basic/extension/ImageView', () => ({
+  ImageView: ({ src }: { src: string }) => <i data-image={src} />,
+}));
 vi.mock('../../../basic/views/TalvoroApp', () => ({ useAppLib: () => appLib }));
 vi.mock('../../../basic/libs/AppLib', () => ({ AppLib: class {} }));
 
@@ -33,7 +35,8 @@ function render() {
 }
 
 const buttonTexts = () => [...container.querySelectorAll('button')].map((button) => button.textContent);
-const trailing = () => [...container.querySelectorAll('.settings-item__trailing')].map((element) => element.textContent);
+const trailing = () =>
+  [...container.querySelectorAll('.settings-item__trailing')].map((element) => element.textContent);
 
 describe('SettingsPage', () => {
   it('a guest sees the login and registration buttons and neither the account box nor the log-out button', () => {
@@ -54,7 +57,9 @@ describe('SettingsPage', () => {
     render();
     expect(container.querySelector('.settings-card__name')?.textContent).toBe('Trần Bình');
     expect(container.querySelector('.settings-card__code')?.textContent).toBe('M5');
-    expect(container.querySelector('.settings-avatar img')?.getAttribute('src')).toContain('assets/images/no-avatar.png');
+    expect(container.querySelector('.settings-avatar img')?.getAttribute('src')).toContain(
+      'assets/images/no-avatar.png',
+    );
     expect(buttonTexts()).toEqual(expect.arrayContaining(['Cập nhật thông tin', 'Đổi mật khẩu', 'Đăng xuất']));
   });
 

@@ -2,7 +2,14 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { IonModal } from '../../../basic/views/overlays';
-import { checkmark, chevronForward, contrastOutline, informationCircleOutline, keyOutline, languageOutline } from 'ionicons/icons';
+import {
+  checkmark,
+  chevronForward,
+  contrastOutline,
+  informationCircleOutline,
+  keyOutline,
+  languageOutline,
+} from 'ionicons/icons';
 import { account, currentLanguage } from '../../../basic/global';
 import { useLocale } from '../../../basic/extension/i18n';
 import { ImageView } from '../../../basic/extension/ImageView';
@@ -46,10 +53,18 @@ function MemberCard() {
         <img src={noAvatar} alt="" />
       </div>
       <div className="settings-card__buttons">
-        <button type="button" className="settings-pill settings-pill--login" onClick={() => navigation.push('/Account/Login')}>
+        <button
+          type="button"
+          className="settings-pill settings-pill--login"
+          onClick={() => navigation.push('/Account/Login')}
+        >
           {lang('Đăng nhập')}
         </button>
-        <button type="button" className="settings-pill settings-pill--register" onClick={() => navigation.push('/Account/Register')}>
+        <button
+          type="button"
+          className="settings-pill settings-pill--register"
+          onClick={() => navigation.push('/Account/Register')}
+        >
           {lang('Đăng ký')}
         </button>
       </div>
@@ -177,17 +192,37 @@ function SettingsContent() {
     <div className="settings">
       <MemberCard />
       <SettingsBox title={lang('Cấu hình hệ thống')}>
-        <SettingsItem icon={languageOutline} title={languageTitle} trailing={labelOf(languages, currentLanguage, languageTitle)} arrow onTap={() => openSheet('language')} />
-        <SettingsItem icon={contrastOutline} title={themeTitle} trailing={labelOf(themes, appLib.theme, themeTitle)} arrow onTap={() => openSheet('theme')} />
+        <SettingsItem
+          icon={languageOutline}
+          title={languageTitle}
+          trailing={labelOf(languages, currentLanguage, languageTitle)}
+          arrow
+          onTap={() => openSheet('language')}
+        />
+        <SettingsItem
+          icon={contrastOutline}
+          title={themeTitle}
+          trailing={labelOf(themes, appLib.theme, themeTitle)}
+          arrow
+          onTap={() => openSheet('theme')}
+        />
       </SettingsBox>
       {loggedIn && (
         <SettingsBox title={lang('Tài khoản')}>
-          <SettingsItem icon={informationCircleOutline} title={lang('Cập nhật thông tin')} onTap={() => navigation.push('/Account/EditInformation')} />
+          <SettingsItem
+            icon={informationCircleOutline}
+            title={lang('Cập nhật thông tin')}
+            onTap={() => navigation.push('/Account/EditInformation')}
+          />
           <SettingsItem icon={keyOutline} title={lang('Đổi mật khẩu')} onTap={() => setChangingPassword(true)} />
         </SettingsBox>
       )}
       {loggedIn && (
-        <button type="button" className="settings-logout" onClick={() => void new AppLib().logOut().catch(reportFailure('Log-out failed'))}>
+        <button
+          type="button"
+          className="settings-logout"
+          onClick={() => void new AppLib().logOut().catch(reportFailure('Log-out failed'))}
+        >
           {lang('Đăng xuất')}
         </button>
       )}
@@ -205,5 +240,11 @@ function SettingsContent() {
 
 export function SettingsPage() {
   const inHome = useContext(BottomPageContext);
-  return inHome ? <SettingsContent /> : <ScaffoldDefault title={lang('Cài đặt')}><SettingsContent /></ScaffoldDefault>;
+  return inHome ? (
+    <SettingsContent />
+  ) : (
+    <ScaffoldDefault title={lang('Cài đặt')}>
+      <SettingsContent />
+    </ScaffoldDefault>
+  );
 }

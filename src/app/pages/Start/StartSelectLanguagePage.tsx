@@ -16,7 +16,9 @@ export function LanguageSelection() {
   const appLib = useAppLib();
   const choose = async (code: string) => {
     // Not waited for: the language change stores the code again.
-    new Setting('Config').put('currentLanguage', code).catch((error: unknown) => console.warn('Storing the language failed', error));
+    new Setting('Config')
+      .put('currentLanguage', code)
+      .catch((error: unknown) => console.warn('Storing the language failed', error));
     try {
       await appLib.changeLanguage(code);
     } catch (error) {
@@ -31,7 +33,12 @@ export function LanguageSelection() {
           <div className="language-choice__title">Lựa chọn ngôn ngữ</div>
           <div className="language-choice__subtitle">Choose the language</div>
           {choices.map((choice) => (
-            <button key={choice.code} type="button" className="language-choice__row" onClick={() => void choose(choice.code)}>
+            <button
+              key={choice.code}
+              type="button"
+              className="language-choice__row"
+              onClick={() => void choose(choice.code)}
+            >
               <img src={images + choice.image} alt="" />
               <span>{choice.label}</span>
             </button>

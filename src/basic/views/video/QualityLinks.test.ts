@@ -8,14 +8,21 @@ describe('QualityLinks', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('lists the qualities in ascending text order, so the last is the greatest label', () => {
-    const qualities = qualitiesFromConfig(config([file('720p', 30), file('1080p', 30), file('360p', 30), file('540p', 30)]));
+    const qualities = qualitiesFromConfig(
+      config([file('720p', 30), file('1080p', 30), file('360p', 30), file('540p', 30)]),
+    );
     expect([...qualities.keys()]).toEqual(['1080p 30', '360p 30', '540p 30', '720p 30']);
     expect([...qualities.values()].at(-1)).toBe('https://cdn.test/720p.mp4');
   });
 
   it('lets a later file with the same label replace an earlier one', () => {
-    const qualities = qualitiesFromConfig(config([file('720p', 30, 'first'), file('720p', 30, 'second'), file('720p', 60, 'smooth')]));
-    expect([...qualities]).toEqual([['720p 30', 'second'], ['720p 60', 'smooth']]);
+    const qualities = qualitiesFromConfig(
+      config([file('720p', 30, 'first'), file('720p', 30, 'second'), file('720p', 60, 'smooth')]),
+    );
+    expect([...qualities]).toEqual([
+      ['720p 30', 'second'],
+      ['720p 60', 'smooth'],
+    ]);
   });
 
   it('asks the configuration service for the video number and shares one answer', async () => {

@@ -13,7 +13,9 @@ export function vimeoConfigBase(): string {
 export type Qualities = Map<string, string>;
 
 function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 /** The sorted qualities of a configuration body; throws when the body is not a configuration. */

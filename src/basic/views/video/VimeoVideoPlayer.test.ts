@@ -5,8 +5,20 @@ import { clockTime, shouldSeekBack, videoBox } from './VimeoVideoPlayer';
 describe('the Vimeo player', () => {
   it.each([
     ['portrait fits the width', 390, 844, 16 / 9, { videoWidth: 390, videoHeight: 390 / (16 / 9), leftMargin: 0 }],
-    ['landscape fits the height less 36', 844, 390, 16 / 9, { videoHeight: 354, videoWidth: 354 * (16 / 9), leftMargin: (844 - 354 * (16 / 9)) / 2 }],
-    ['landscape too narrow for the height fits the width', 500, 400, 16 / 9, { videoWidth: 500, videoHeight: 500 / (16 / 9), leftMargin: 0 }],
+    [
+      'landscape fits the height less 36',
+      844,
+      390,
+      16 / 9,
+      { videoHeight: 354, videoWidth: 354 * (16 / 9), leftMargin: (844 - 354 * (16 / 9)) / 2 },
+    ],
+    [
+      'landscape too narrow for the height fits the width',
+      500,
+      400,
+      16 / 9,
+      { videoWidth: 500, videoHeight: 500 / (16 / 9), leftMargin: 0 },
+    ],
   ])('%s', (_case, width, height, ratio, box) => {
     const computed = videoBox(width, height, ratio);
     expect(computed.videoWidth).toBeCloseTo(box.videoWidth);

@@ -44,7 +44,14 @@ interface Playback {
   buffered: number;
   failed: boolean;
 }
-const stopped: Playback = { aspectRatio: 16 / 9, playing: false, position: 0, duration: NaN, buffered: 0, failed: false };
+const stopped: Playback = {
+  aspectRatio: 16 / 9,
+  playing: false,
+  position: 0,
+  duration: NaN,
+  buffered: 0,
+  failed: false,
+};
 
 function readPlayback(video: HTMLVideoElement): Playback {
   const { buffered } = video;
@@ -241,7 +248,11 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
       )}
       <div
         className="vimeo-player__stage"
-        style={ready ? { width: '100%', height: videoHeight } : { position: 'absolute', visibility: 'hidden', width: 1, height: 1 }}
+        style={
+          ready
+            ? { width: '100%', height: videoHeight }
+            : { position: 'absolute', visibility: 'hidden', width: 1, height: 1 }
+        }
       >
         {source !== null && (
           <video
@@ -297,7 +308,11 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
               <IonIcon icon={settingsOutline} />
             </button>
             {showTimes && (
-              <div className="vimeo-player__times" style={{ left: leftMargin, top: videoHeight - 26, width: videoWidth }} onClick={keepTap}>
+              <div
+                className="vimeo-player__times"
+                style={{ left: leftMargin, top: videoHeight - 26, width: videoWidth }}
+                onClick={keepTap}
+              >
                 <span className="vimeo-player__time">{clockTime(playback.position)}</span>
                 <ProgressBar playback={playback} width={Math.max(0, videoWidth - 92)} height={20} onSeek={seek} />
                 <span className="vimeo-player__time">{clockTime(playback.duration)}</span>

@@ -14,7 +14,10 @@ export function releaseVideo(video: HTMLVideoElement): void {
 }
 
 /** A ref for a <video> element that is released when the element is removed. */
-export function useVideoElement(): [RefObject<HTMLVideoElement | null>, (element: HTMLVideoElement | null) => (() => void) | undefined] {
+export function useVideoElement(): [
+  RefObject<HTMLVideoElement | null>,
+  (element: HTMLVideoElement | null) => (() => void) | undefined,
+] {
   const video = useRef<HTMLVideoElement | null>(null);
   const attach = useCallback((element: HTMLVideoElement | null) => {
     video.current = element;

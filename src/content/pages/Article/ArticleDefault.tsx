@@ -21,7 +21,16 @@ export function Thumbnail({ src, className, first = false }: ThumbnailProps) {
   const [failed, setFailed] = useState(false);
   return (
     <div className={className} style={{ backgroundImage: `url(${PLACEHOLDER_PICTURE})` }}>
-      {!failed && <img src={src} alt="" loading={first ? 'eager' : 'lazy'} fetchPriority={first ? 'high' : 'auto'} decoding="async" onError={() => setFailed(true)} />}
+      {!failed && (
+        <img
+          src={src}
+          alt=""
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : 'auto'}
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
+      )}
     </div>
   );
 }
@@ -44,7 +53,9 @@ export function ArticleDefault({ item, first = false }: { item: Article; first?:
         <h2 id={titleId} className="article-card__title">
           {textOf(item, 'title')}
         </h2>
-        {typeof brief === 'string' && <HTMLViewer className="article-card__brief" html={completeUploadSources(brief)} />}
+        {typeof brief === 'string' && (
+          <HTMLViewer className="article-card__brief" html={completeUploadSources(brief)} />
+        )}
         <div className="article-card__meta">
           <span>{shownDate(textOf(item, 'createdTime'))}</span>
           <span className="article-card__category">{categoryTitle(item)}</span>

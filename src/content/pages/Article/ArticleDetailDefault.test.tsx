@@ -12,7 +12,12 @@ describe('the detail body', () => {
   it.each([
     ['a legal document', { type: 'Article.LegalDocument' }, false, 'Page not found: Article.LegalDocument'],
     ['a record without kind, offline', {}, true, 'Không có mạng'],
-    ['a news record without content', { type: 'Article.News', title: 'T', content: '' }, false, 'Nội dung đang cập nhật'],
+    [
+      'a news record without content',
+      { type: 'Article.News', title: 'T', content: '' },
+      false,
+      'Nội dung đang cập nhật',
+    ],
     ['an event without start time', { type: 'Article.Event', title: 'T' }, false, 'Đang cập nhật'],
   ])('shows %s', (_case, data: Article, offline, text) => {
     render(<ArticleDetailView data={data} offline={offline} />);
@@ -43,7 +48,9 @@ describe('the detail body', () => {
     const rows = container.querySelectorAll('.detail-person > .detail-person-row');
     expect(rows).toHaveLength(6);
     expect(container.textContent).toContain('0912345678');
-    expect(container.querySelector('img.detail-portrait--none')?.getAttribute('src')).toBe('/assets/images/no-avatar.png');
+    expect(container.querySelector('img.detail-portrait--none')?.getAttribute('src')).toBe(
+      '/assets/images/no-avatar.png',
+    );
   });
 });
 

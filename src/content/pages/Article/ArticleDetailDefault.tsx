@@ -36,7 +36,13 @@ export function ArticleDetailView({ data, offline }: { data: Article; offline: b
   return <View data={data} />;
 }
 
-export function ArticleDetailDefault({ argument, controller }: { argument: Article; controller: ArticleDetailController }) {
+export function ArticleDetailDefault({
+  argument,
+  controller,
+}: {
+  argument: Article;
+  controller: ArticleDetailController;
+}) {
   const [shown, setShown] = useState<Article>(argument);
   const offline = useConnectivity() === ConnectivityStatus.Offline;
   // Fetched when the page appears and again when the device goes off or back on line (the record

@@ -44,7 +44,11 @@ function BookmarkButton({ controller }: { controller: ArticleDetailController })
   };
   return (
     <IonButton aria-label="bookmark" data-state={state} onClick={() => void onTap()}>
-      <IonIcon slot="icon-only" icon={state === BookmarkResult.YES ? bookmark : bookmarkOutline} style={{ fontSize: 24 }} />
+      <IonIcon
+        slot="icon-only"
+        icon={state === BookmarkResult.YES ? bookmark : bookmarkOutline}
+        style={{ fontSize: 24 }}
+      />
     </IonButton>
   );
 }

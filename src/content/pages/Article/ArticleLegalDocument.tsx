@@ -11,7 +11,9 @@ export function ArticleLegalDocument({ item }: { item: Article }) {
   const code = textOf(item, 'code');
   return (
     <article className="article-row article-row--legal" {...opensArticle(item)}>
-      {image !== '' && <Thumbnail className="article-row__leading article-row__leading--40" src={thumb(image, 1, 40)} />}
+      {image !== '' && (
+        <Thumbnail className="article-row__leading article-row__leading--40" src={thumb(image, 1, 40)} />
+      )}
       <div className="article-row__text">
         <div className="article-row__title article-row__title--clamp">{textOf(item, 'title')}</div>
         {code !== '' && (

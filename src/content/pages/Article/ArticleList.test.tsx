@@ -36,13 +36,18 @@ const dom = testRoot();
 const { container } = dom;
 
 const render = (view: ReactNode) =>
-  dom.renderSettled(<VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{view}</VirtuosoMockContext.Provider>);
+  dom.renderSettled(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+      {view}
+    </VirtuosoMockContext.Provider>,
+  );
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function page(articles: Article[], totalItems = articles.length) {
   return { items: new Map(articles.map((item) => [String(item.id), item])), totalItems };
 }
-const news = (id: string, extra: Partial<Article> = {}) => ({ id, type: 'Article.News', title: `News ${id}`, ...extra }) as Article;
+const news = (id: string, extra: Partial<Article> = {}) =>
+  ({ id, type: 'Article.News', title: `News ${id}`, ...extra }) as Article;
 
 describe('ArticleList', () => {
   it('a parent re-render sends no request; new options by value reload from page 1', async () => {
@@ -100,7 +105,11 @@ describe('ArticleList', () => {
     selectAll.mockResolvedValue(page([pictured('1'), pictured('2'), pictured('3')]));
     await render(<ArticleList parentId="7" itemsPerPage={20} />);
     await settle();
-    const pictures = () => [...container.querySelectorAll('.article-picture img')].map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]);
+    const pictures = () =>
+      [...container.querySelectorAll('.article-picture img')].map((img) => [
+        img.getAttribute('loading'),
+        img.getAttribute('fetchpriority'),
+      ]);
     expect(pictures()).toEqual([
       ['eager', 'high'],
       ['lazy', 'auto'],
@@ -114,27 +123,30 @@ describe('ArticleList', () => {
   it.each([
     ['a page', [news('1'), news('2')]],
     ['no item', []],
-  ])('a header loads while the first page is awaited, and stays the same one when %s comes', async (_name, articles) => {
-    let mounts = 0;
-    function Header() {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <p className="header">H</p>;
-    }
-    let answer: (value: unknown) => void = () => undefined;
-    selectAll.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await render(<ArticleList itemsPerPage={20} headerView={<Header />} />);
-    await settle();
-    expect(container.querySelector('.header')).not.toBeNull();
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
-    await act(async () => answer(page(articles)));
-    await settle();
-    expect(container.querySelector('.header')).not.toBeNull();
-    expect(container.querySelector('ion-spinner')).toBeNull();
-    expect(container.querySelectorAll('[data-testid="article-card"]')).toHaveLength(articles.length);
-    expect(mounts).toBe(1);
-  });
+  ])(
+    'a header loads while the first page is awaited, and stays the same one when %s comes',
+    async (_name, articles) => {
+      let mounts = 0;
+      function Header() {
+        useEffect(() => {
+          mounts += 1;
+        }, []);
+        return <p className="header">H</p>;
+      }
+      let answer: (value: unknown) => void = () => undefined;
+      selectAll.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await render(<ArticleList itemsPerPage={20} headerView={<Header />} />);
+      await settle();
+      expect(container.querySelector('.header')).not.toBeNull();
+      expect(container.querySelector('ion-spinner')).not.toBeNull();
+      await act(async () => answer(page(articles)));
+      await settle();
+      expect(container.querySelector('.header')).not.toBeNull();
+      expect(container.querySelector('ion-spinner')).toBeNull();
+      expect(container.querySelectorAll('[data-testid="article-card"]')).toHaveLength(articles.length);
+      expect(mounts).toBe(1);
+    },
+  );
 
   it('shows the header above the first card and legal documents as rows', async () => {
     selectAll.mockResolvedValue(page([news('1'), news('2', { type: 'Article.LegalDocument', code: 'QĐ-12' })]));
@@ -157,7 +169,9 @@ describe('list item views', () => {
       category: { title: 'Tin tức' },
     });
     await render(<ArticleDefault item={item} />);
-    expect(container.querySelector('.article-picture img')?.getAttribute('src')).toMatch(/^thumb:\/upload\/2450\/a\.jpg:1\.78:\d+$/);
+    expect(container.querySelector('.article-picture img')?.getAttribute('src')).toMatch(
+      /^thumb:\/upload\/2450\/a\.jpg:1\.78:\d+$/,
+    );
     expect(container.querySelector('.article-badge')).not.toBeNull();
     expect(container.querySelector('.article-card__brief img')?.getAttribute('src')).toBe('/upload/1/b.png');
     expect(container.querySelector('script')).toBeNull();
@@ -202,12 +216,20 @@ describe('list item views', () => {
 
   it('a legal document with a picture shows it as a small leading thumbnail', async () => {
     await render(<ArticleLegalDocument item={news('1', { type: 'Article.LegalDocument', image: 'upload/3/x.jpg' })} />);
-    expect(container.querySelector('.article-row__leading img')?.getAttribute('src')).toBe('thumb:upload/3/x.jpg:1.00:40');
+    expect(container.querySelector('.article-row__leading img')?.getAttribute('src')).toBe(
+      'thumb:upload/3/x.jpg:1.00:40',
+    );
   });
 
   it('a search row shows the placeholder without a picture, the marked title and the publication date', async () => {
-    await render(<ArticleDetailSearch item={news('1', { title: 'Lễ <mark>hội</mark>', publishTime: '01/02/2024', type: 'Article.PhotoAlbum' })} />);
-    expect(container.querySelector('.article-row__leading img')?.getAttribute('src')).toBe('/assets/images/placeholder.png');
+    await render(
+      <ArticleDetailSearch
+        item={news('1', { title: 'Lễ <mark>hội</mark>', publishTime: '01/02/2024', type: 'Article.PhotoAlbum' })}
+      />,
+    );
+    expect(container.querySelector('.article-row__leading img')?.getAttribute('src')).toBe(
+      '/assets/images/placeholder.png',
+    );
     expect(container.querySelector('mark')?.textContent).toBe('hội');
     expect(container.querySelector('.article-badge')).not.toBeNull();
     expect(container.querySelector('.article-row__subtitle')?.textContent).toBe('Ngày đăng: date:01/02/2024');

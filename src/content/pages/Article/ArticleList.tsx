@@ -18,9 +18,25 @@ export interface ArticleListProps {
   headerView?: ReactNode;
 }
 
-export function ArticleList({ parentId = null, type = null, orderBy = null, itemsPerPage, loadMore = true, shrinkWrap = false, headerView }: ArticleListProps) {
+export function ArticleList({
+  parentId = null,
+  type = null,
+  orderBy = null,
+  itemsPerPage,
+  loadMore = true,
+  shrinkWrap = false,
+  headerView,
+}: ArticleListProps) {
   const options: ArticleListOptions = { parentId, type, orderBy, itemsPerPage };
   // A parent's re-render keeps the list as it is; other options (by value) start a new list from page 1.
   const key = JSON.stringify(options);
-  return <ArticleListContent key={key} options={options} loadMore={loadMore} shrinkWrap={shrinkWrap} headerView={headerView} />;
+  return (
+    <ArticleListContent
+      key={key}
+      options={options}
+      loadMore={loadMore}
+      shrinkWrap={shrinkWrap}
+      headerView={headerView}
+    />
+  );
 }

@@ -43,7 +43,13 @@ describe('ArticleListController', () => {
   it('sends the list parameters as text and leaves orderBy out', async () => {
     selectAll.mockResolvedValue(page(['1']));
     const controller = new ArticleListController();
-    const done = controller.selectAll({ parentId: '205', type: 'Article.News', orderBy: 'publishTime DESC', itemsPerPage: 20, refresh: true });
+    const done = controller.selectAll({
+      parentId: '205',
+      type: 'Article.News',
+      orderBy: 'publishTime DESC',
+      itemsPerPage: 20,
+      refresh: true,
+    });
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(selectAll).toHaveBeenCalledWith({ parentId: '205', type: 'Article.News', itemsPerPage: '20', pageNo: '1' });
@@ -80,7 +86,11 @@ describe('ArticleListController', () => {
     expect(controller.isEnd).toBe(true);
     controller.nextPage();
     expect(selectAll).toHaveBeenCalledTimes(3);
-    expect(emitted).toEqual([['a', 'b'], ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd', 'e']]);
+    expect(emitted).toEqual([
+      ['a', 'b'],
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b', 'c', 'd', 'e'],
+    ]);
   });
 
   it("the first page's timer does not open the gate of the next page that started meanwhile", async () => {

@@ -42,7 +42,13 @@ export class ArticleListController extends Notifier {
   /** Counts loads, so that only the latest one opens the gate (an earlier one's timer ends sooner). */
   private loads = 0;
 
-  async selectAll({ parentId, type, itemsPerPage = 50, pageNo = 1, refresh = false }: ArticleListLoad = {}): Promise<void> {
+  async selectAll({
+    parentId,
+    type,
+    itemsPerPage = 50,
+    pageNo = 1,
+    refresh = false,
+  }: ArticleListLoad = {}): Promise<void> {
     if (!this.isLoading) {
       this.items = new Map();
       this.params = {};
@@ -80,7 +86,10 @@ export class ArticleListController extends Notifier {
     }
   }
 
-  private handleAnswer(answer: { items?: unknown; totalItems?: unknown; pageNo?: unknown }, requestedPage: number): void {
+  private handleAnswer(
+    answer: { items?: unknown; totalItems?: unknown; pageNo?: unknown },
+    requestedPage: number,
+  ): void {
     const items = answer.items instanceof Map ? (answer.items as Map<string, Article>) : null;
     if (items && items.size > 0) {
       const totalItems = wholeNumber(answer.totalItems);

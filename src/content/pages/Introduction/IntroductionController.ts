@@ -9,6 +9,8 @@ export class IntroductionController {
   /** The category record, or null when the server gave nothing usable. */
   async select(): Promise<Record<string, unknown> | null> {
     const result = await DioLib.call('Content.Category.select', { params: { id: this.id }, cacheTime: CACHE_TIME_MS });
-    return result !== null && typeof result === 'object' && !Array.isArray(result) ? (result as Record<string, unknown>) : null;
+    return result !== null && typeof result === 'object' && !Array.isArray(result)
+      ? (result as Record<string, unknown>)
+      : null;
   }
 }

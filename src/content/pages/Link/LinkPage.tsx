@@ -28,7 +28,13 @@ export function LinkPage({ argument }: { argument?: unknown }) {
       {factories.header({ title: address })}
       <IonContent scrollY={false}>
         {!isRefusedAddress(address) && (
-          <iframe ref={frame} className="link-page__frame" src={address} title={address} sandbox={frameSandbox(address, window.location.origin)} />
+          <iframe
+            ref={frame}
+            className="link-page__frame"
+            src={address}
+            title={address}
+            sandbox={frameSandbox(address, window.location.origin)}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -142,7 +142,10 @@ describe('SearchController', () => {
     controller.input('abcd');
     await vi.advanceTimersByTimeAsync(2000);
     expect(requests).toHaveLength(2);
-    await requests[1].answer(200, JSON.stringify({ filterItems: { type: { items: [] } }, types: { x: { items: { '1': { id: '1' } } } } }));
+    await requests[1].answer(
+      200,
+      JSON.stringify({ filterItems: { type: { items: [] } }, types: { x: { items: { '1': { id: '1' } } } } }),
+    );
     await requests[0].answer(200, answer); // the old answer arrives late
     expect(last().items.map((item) => item.id)).toEqual(['1']);
   });
@@ -158,7 +161,12 @@ describe('SearchController', () => {
 
   it.each([
     ['an answer without type filters', 200, JSON.stringify({ types: {} }), SearchAction.error],
-    ['empty groups', 200, JSON.stringify({ filterItems: { type: { items: [] } }, types: { a: { items: {} } } }), SearchAction.done],
+    [
+      'empty groups',
+      200,
+      JSON.stringify({ filterItems: { type: { items: [] } }, types: { a: { items: {} } } }),
+      SearchAction.done,
+    ],
     ['a status other than 200', 500, 'oops', SearchAction.start],
   ])('handles %s', async (_case, status, text, action) => {
     controller.input('abc');

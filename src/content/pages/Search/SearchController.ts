@@ -140,7 +140,10 @@ export class SearchController {
     if (options.filters !== undefined) body.filters = JSON.stringify(options.filters);
     let answer;
     try {
-      answer = await this.client.post(`${String(app.domain ?? '')}/api/Content/Portal/ClientSearch/search`, JSON.stringify(body));
+      answer = await this.client.post(
+        `${String(app.domain ?? '')}/api/Content/Portal/ClientSearch/search`,
+        JSON.stringify(body),
+      );
     } catch {
       return; // no connection: the spinner stays, and the user may cancel or search again
     }

@@ -41,12 +41,22 @@ function KeywordField({ controller }: { controller: SearchController }) {
         }}
       />
       {icon === SearchIcon.show && (
-        <button type="button" className="search-field__button" aria-label="search" onClick={() => controller.search(false, true)}>
+        <button
+          type="button"
+          className="search-field__button"
+          aria-label="search"
+          onClick={() => controller.search(false, true)}
+        >
           <IonIcon icon={search} />
         </button>
       )}
       {icon === SearchIcon.cancel && (
-        <button type="button" className="search-field__button" aria-label="cancel" onClick={() => controller.search(true)}>
+        <button
+          type="button"
+          className="search-field__button"
+          aria-label="cancel"
+          onClick={() => controller.search(true)}
+        >
           <IonIcon icon={closeCircle} />
         </button>
       )}
@@ -58,7 +68,11 @@ function SearchResults({ controller }: { controller: SearchController }) {
   const state = useStream(controller.itemsStream, controller.itemsStream.value);
   switch (state.action) {
     case SearchAction.short:
-      return <div className="search-message">{lang('Vui lòng nhập từ ký tự trở lên để tìm kiếm', [String(minKeywordLength)])}</div>;
+      return (
+        <div className="search-message">
+          {lang('Vui lòng nhập từ ký tự trở lên để tìm kiếm', [String(minKeywordLength)])}
+        </div>
+      );
     case SearchAction.start:
       return (
         <div className="search-message">
@@ -67,7 +81,11 @@ function SearchResults({ controller }: { controller: SearchController }) {
       );
     case SearchAction.done:
       if (state.items.length === 0) {
-        return <div className="search-message">{lang('Không tìm thấy kết quả phù hợp với từ khóa:', [controller.keyword])}</div>;
+        return (
+          <div className="search-message">
+            {lang('Không tìm thấy kết quả phù hợp với từ khóa:', [controller.keyword])}
+          </div>
+        );
       }
       return (
         <div className="search-results">

@@ -7,7 +7,10 @@ describe('the search client', () => {
   it('posts JSON without cookies or cache and hands back any status with its text', async () => {
     const fetchMock = vi.fn(async () => new Response('busy', { status: 503 }));
     vi.stubGlobal('fetch', fetchMock);
-    const answer = await createSearchClient().post('http://site.test/api/Content/Portal/ClientSearch/search', '{"keyword":"abc"}');
+    const answer = await createSearchClient().post(
+      'http://site.test/api/Content/Portal/ClientSearch/search',
+      '{"keyword":"abc"}',
+    );
     expect(answer).toEqual({ status: 503, text: 'busy' });
     expect(fetchMock).toHaveBeenCalledWith(
       'http://site.test/api/Content/Portal/ClientSearch/search',

@@ -42,7 +42,9 @@ export function TimeLine({ record }: { record: Article }) {
   return (
     <div className="detail-time-line">
       <IonIcon icon={timeOutline} aria-hidden="true" />
-      <span className="detail-time-line__time">{formattedTime(entry(record, 'createdTime'), 'dd/MM/yyyy hh:mm:ss') ?? ''}</span>
+      <span className="detail-time-line__time">
+        {formattedTime(entry(record, 'createdTime'), 'dd/MM/yyyy hh:mm:ss') ?? ''}
+      </span>
       <span className="detail-time-line__views">
         <IonIcon icon={eyeOutline} aria-hidden="true" />
         {views !== null && <span>{viewCount(views)}</span>}
