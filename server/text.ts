@@ -1,4 +1,4 @@
-// Text helpers shared by the seed, the content services and search.
+// Text helpers shared by the seeding, the content services and search.
 
 /** Lower case without diacritics ("Đà Nẵng" → "da nang"), one character for each character of the input. */
 export function foldChar(c: string): string {
