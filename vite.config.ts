@@ -2,9 +2,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ionicTrim } from './scripts/vite-ionic-trim';
-import { precompress } from './scripts/vite-precompress';
-import { shellFirst } from './scripts/vite-shell-first';
+import { ionicTrim } from './scripts/vite-ionic-trim.ts';
+import { precompress } from './scripts/vite-precompress.ts';
+import { shellFirst } from './scripts/vite-shell-first.ts';
 
 // The dev server forwards the content server's paths to a running demo server,
 // so that the app and its API share one origin (the login cookie is read by script).
@@ -88,6 +88,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The entry holds the whole first screen (React, Ionic's core, the lists); the bench watches its size.
+    chunkSizeWarningLimit: 900,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define their custom element when asked to; marked free of side
