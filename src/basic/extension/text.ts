@@ -12,6 +12,11 @@ import { translate } from './i18n';
  * fails when one is missing from "public/assets/languages.csv". A text held in a variable is not
  * seen by that test, so its row must be added by hand.
  */
+/** A value shown as text: a text or a number as it stands, anything else (absent, null, a map) as "". */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 export function lang(s: string, args: readonly string[] = []): string {
   if (multiLanguage === false) return s;
   return translate(s, args);

@@ -1,5 +1,6 @@
 // The application-level state and actions: theme, display language with its server site, the member
 // account at start, logging out, the in-app update and the notification list.
+import { isRecord } from './records';
 import {
   account,
   appRefresh,
@@ -27,10 +28,6 @@ const accountRefreshDelay = 10_000;
 const updateCheckDelay = 3000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function reportFailure(what: string) {
   return (error: unknown) => console.error(what, error);

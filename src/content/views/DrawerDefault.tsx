@@ -5,7 +5,7 @@ import { chevronDown, exitOutline } from 'ionicons/icons';
 import { account, loginFeature, LoginOption } from '../../basic/global';
 import { useLocale } from '../../basic/extension/i18n';
 import { ImageView } from '../../basic/extension/ImageView';
-import { lang } from '../../basic/extension/text';
+import { lang, shownText } from '../../basic/extension/text';
 import { AppLib } from '../../basic/libs/AppLib';
 import { navigation } from '../../basic/platform/navigation';
 import { useAppLib } from '../../basic/views/TalvoroApp';
@@ -25,16 +25,12 @@ export function buildPageView(category: Categories): void {
   }
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function AccountBlock() {
   useAppLib();
   if (account?.isLogin()) {
-    const name = textOf(account.get('fullName')) || textOf(account.get('code'));
-    const image = textOf(account.get('image'));
-    const initial = textOf(account.get('sortFullName')).charAt(0);
+    const name = shownText(account.get('fullName')) || shownText(account.get('code'));
+    const image = shownText(account.get('image'));
+    const initial = shownText(account.get('sortFullName')).charAt(0);
     return (
       <div className="drawer-account">
         <IonButton
@@ -55,7 +51,7 @@ function AccountBlock() {
           ) : null}
         </div>
         <div className="drawer-account__name">{name}</div>
-        <div className="drawer-account__email">{textOf(account.get('email'))}</div>
+        <div className="drawer-account__email">{shownText(account.get('email'))}</div>
       </div>
     );
   }

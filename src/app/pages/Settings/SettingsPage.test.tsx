@@ -6,7 +6,10 @@ import { testRoot } from '../../../test-dom';
 const push = vi.fn();
 const appLib = { theme: 'dark', changeLanguage: vi.fn(), changeTheme: vi.fn() };
 vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
-vi.mock('../../../basic/extension/text', () => ({ lang: (s: string) => s }));
+vi.mock('../../../basic/extension/text', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../basic/extension/text')>()),
+  lang: (s: string) => s,
+}));
 vi.mock('../../../basic/extension/i18n', () => ({ useLocale: () => 'vi' }));
 vi.mock('../../../basic/extension/ImageView', () => ({
   ImageView: ({ src }: { src: string }) => <i data-image={src} />,

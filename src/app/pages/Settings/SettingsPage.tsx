@@ -13,7 +13,7 @@ import {
 import { account, currentLanguage } from '../../../basic/global';
 import { useLocale } from '../../../basic/extension/i18n';
 import { ImageView } from '../../../basic/extension/ImageView';
-import { lang } from '../../../basic/extension/text';
+import { lang, shownText } from '../../../basic/extension/text';
 import { AppLib } from '../../../basic/libs/AppLib';
 import { navigation } from '../../../basic/platform/navigation';
 import { useAppLib } from '../../../basic/views/TalvoroApp';
@@ -28,21 +28,17 @@ interface Choice {
   label: string;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function MemberCard() {
   if (account?.isLogin()) {
-    const image = textOf(account.get('image'));
+    const image = shownText(account.get('image'));
     return (
       <div className="settings-card settings-card--member">
         <div className="settings-avatar settings-avatar--member">
           {image !== '' ? <ImageView src={image} ratio={1} width={100} alt="" /> : <img src={noAvatar} alt="" />}
         </div>
         <div className="settings-card__who">
-          <div className="settings-card__name">{textOf(account.get('fullName'))}</div>
-          <div className="settings-card__code">{textOf(account.get('code'))}</div>
+          <div className="settings-card__name">{shownText(account.get('fullName'))}</div>
+          <div className="settings-card__code">{shownText(account.get('code'))}</div>
         </div>
       </div>
     );

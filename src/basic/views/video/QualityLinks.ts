@@ -1,4 +1,5 @@
 // Reads the file qualities of one Vimeo video from the player configuration service.
+import { isRecord } from '../../libs/records';
 import { debugLog } from '../../libs/debug';
 import { decodeJson } from '../../libs/json';
 import { getText } from '../../platform/http';
@@ -12,11 +13,7 @@ export function vimeoConfigBase(): string {
 /** Quality label ("720p 30") to file address, keys in ascending code-unit order. */
 export type Qualities = Map<string, string>;
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+const asRecord = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null);
 
 /** The sorted qualities of a configuration body; throws when the body is not a configuration. */
 export function qualitiesFromConfig(body: string): Qualities {

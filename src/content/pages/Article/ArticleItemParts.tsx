@@ -2,14 +2,13 @@
 import { IonIcon } from '@ionic/react';
 import { imagesOutline, playCircleOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
-import { date } from '../../../basic/extension/text';
+import { date, shownText } from '../../../basic/extension/text';
 import { navigation } from '../../../basic/platform/navigation';
 import type { Article } from '../../models/Article';
 
 /** The text under `key`, or "" when the record has none. */
 export function textOf(item: Article, key: string): string {
-  const value = (item as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return shownText((item as Record<string, unknown>)[key]);
 }
 
 /** The date of a time text, or "" when there is none or it cannot be read. */

@@ -13,7 +13,8 @@ vi.mock('../../models/ArticleModel', () => ({
   },
 }));
 vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
-vi.mock('../../../basic/extension/text', () => ({
+vi.mock('../../../basic/extension/text', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../basic/extension/text')>()),
   lang: (s: string) => s,
   thumb: (s: string, ratio: number, width = 480) => `thumb:${s}:${ratio.toFixed(2)}:${width}`,
   date: (s: string) => `date:${s}`,

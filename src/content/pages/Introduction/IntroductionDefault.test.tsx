@@ -7,7 +7,10 @@ const call = vi.fn();
 const push = vi.fn();
 vi.mock('../../../basic/libs/DioLib', () => ({ DioLib: { call } }));
 vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
-vi.mock('../../../basic/extension/text', () => ({ lang: (s: string) => `[${s}]` }));
+vi.mock('../../../basic/extension/text', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../basic/extension/text')>()),
+  lang: (s: string) => `[${s}]`,
+}));
 const { IntroductionDefault } = await import('./IntroductionDefault');
 
 beforeEach(() => {
