@@ -28,7 +28,7 @@ function text(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
-export function tabViewOf(category: CategoryNode): TabView {
+function tabViewOf(category: CategoryNode): TabView {
   const childType = text(category.childType);
   if (childType.startsWith('Article.')) return { kind: 'articles', parentId: text(category.id) };
   if (category.url === '/') return { kind: 'home' };

@@ -20,13 +20,13 @@ function subscribeToPlatformBrightness(onChange: () => void): () => void {
 }
 
 /** Whether the app is drawn dark: chosen dark, or following a platform that is dark. */
-export function useDarkMode(): boolean {
+function useDarkMode(): boolean {
   useAppLib();
   const platformDark = useSyncExternalStore(subscribeToPlatformBrightness, () => window.matchMedia(darkQuery).matches);
   return currentTheme === 'dark' || (currentTheme === 'system' && platformDark);
 }
 
-export function logoAsset(language: string | null, dark: boolean): string {
+function logoAsset(language: string | null, dark: boolean): string {
   return `${import.meta.env.BASE_URL}assets/images/logo_${language}_${dark ? 'dark' : 'light'}.png`;
 }
 

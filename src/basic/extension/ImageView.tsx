@@ -24,7 +24,7 @@ function inlineImage(s: string): string | null {
 }
 
 /** The address that `s` names, or null when there is nothing to show. */
-export function imageAddress(s: string, ratio?: number | null, width?: number | null): string | null {
+function imageAddress(s: string, ratio?: number | null, width?: number | null): string | null {
   if (s.startsWith('data:image')) return inlineImage(s);
   if (s.startsWith('/upload/') || s.startsWith('upload/')) {
     const hasRatio = typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0;

@@ -29,7 +29,7 @@ function languageOf(code: string): string {
 }
 
 /** The table's rows as one i18next resource per language column. */
-export function parseTranslations(csv: string): Table {
+function parseTranslations(csv: string): Table {
   const parsed = Papa.parse<Record<string, string | undefined>>(csv.replace(/^\uFEFF/, ''), {
     header: true,
     skipEmptyLines: true,

@@ -35,7 +35,7 @@ function isMissing(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-export function isComparable(value: unknown, cmp: Compare): boolean {
+function isComparable(value: unknown, cmp: Compare): boolean {
   try {
     cmp(value, value);
     return true;

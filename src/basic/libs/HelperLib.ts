@@ -19,7 +19,7 @@ const INFORMATION = '#2196F3';
 const LONG_MS = 3500;
 const SHORT_MS = 2000;
 
-export function messageColour(type: string | null | undefined): string {
+function messageColour(type: string | null | undefined): string {
   return COLOURS[String(type ?? '').toUpperCase()] ?? INFORMATION;
 }
 

@@ -54,7 +54,7 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** The on-device store: one IndexedDB database of its own. */
-export class IndexedDbCacheStore implements CacheStore {
+class IndexedDbCacheStore implements CacheStore {
   private database: Promise<IDBDatabase> | null = null;
 
   private open(): Promise<IDBDatabase> {
@@ -115,7 +115,7 @@ function digest(text: string): string {
   return `${half(1)}-${half(2)}`;
 }
 
-export function cacheEntryId(method: string, options: CacheRequestOptions): string {
+function cacheEntryId(method: string, options: CacheRequestOptions): string {
   return digest(JSON.stringify([method.toUpperCase(), options.key, options.secondaryKey]));
 }
 

@@ -13,11 +13,11 @@ const youtubePattern = /(?:youtube\.com\/(?:[^/]+\/.+\/|(?:v|e(?:mbed)?)\/|.*[?&
 // scheme (1), "www." (2), optional "<segment>/videos/" (3, its segment 4), the video number (5).
 const vimeoPattern = /(https?)?:\/\/(www\.)?vimeo\.com\/((?:([^/]+)\/videos\/)?)(\d+)(?:\/\?)?/gi;
 
-export function youtubeVideoId(url: string): string | null {
+function youtubeVideoId(url: string): string | null {
   return youtubePattern.exec(url)?.[1] ?? null;
 }
 
-export function vimeoVideoId(url: string): string | null {
+function vimeoVideoId(url: string): string | null {
   for (const match of url.matchAll(vimeoPattern)) {
     if (match[5] !== undefined) return match[5];
   }

@@ -6,7 +6,7 @@ const longestIdleWaitMs = 2000;
 const longestFirstScreenWaitMs = 5000;
 
 /** Runs `task` when the browser is next idle (at the latest after two seconds). */
-export function whenIdle(task: () => void): void {
+function whenIdle(task: () => void): void {
   if (typeof globalThis.requestIdleCallback === 'function') {
     globalThis.requestIdleCallback(() => task(), { timeout: longestIdleWaitMs });
   } else {

@@ -6,7 +6,7 @@ import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-o
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 /** The one lock type that allows exactly the given orientations (the platform takes only one). */
-export function lockTypeFor(orientations: readonly Orientation[]): OrientationLockType {
+function lockTypeFor(orientations: readonly Orientation[]): OrientationLockType {
   const set = new Set(orientations);
   const portrait = set.has('portraitUp') && set.has('portraitDown');
   const landscape = set.has('landscapeLeft') && set.has('landscapeRight');

@@ -65,7 +65,7 @@ export function SearchAction({ hidden = false }: { hidden?: boolean }) {
   return <IconAction icon={searchOutline} label={lang('Tìm kiếm')} onClick={() => navigation.push('/Search')} />;
 }
 
-export function HeaderDefault({ actions, bottom, hideSearchIcon = false, title }: HeaderOptions) {
+function HeaderDefault({ actions, bottom, hideSearchIcon = false, title }: HeaderOptions) {
   const defaultActions = (
     <>
       <SearchAction hidden={hideSearchIcon} />

@@ -14,7 +14,7 @@ export const plainLightTheme: ThemeData = { brightness: 'light', variables: {} }
 export const plainDarkTheme: ThemeData = { brightness: 'dark', variables: {} };
 
 /** Ionic switches to its dark palette when this class is on <html>. */
-export const darkClass = 'ion-palette-dark';
+const darkClass = 'ion-palette-dark';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -33,7 +33,7 @@ export function themeStyleSheet(theme: ThemeData, darkTheme: ThemeData): string 
 }
 
 /** Whether `mode` draws dark now, given the device's preference. */
-export function isDark(mode: ThemeMode, deviceDark: boolean): boolean {
+function isDark(mode: ThemeMode, deviceDark: boolean): boolean {
   return mode === 'dark' || (mode === 'system' && deviceDark);
 }
 

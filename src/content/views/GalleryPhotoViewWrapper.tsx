@@ -34,7 +34,7 @@ export interface GalleryScales {
  * because from the seventh page on it would otherwise keep the picture from ever showing whole (and
  * can pass the maximum).
  */
-export function minimumScale(index: number): number {
+function minimumScale(index: number): number {
   return Math.min(0.5 + index / 10, 1);
 }
 

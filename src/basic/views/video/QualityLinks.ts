@@ -5,7 +5,7 @@ import { decodeJson } from '../../libs/json';
 import { getText } from '../../platform/http';
 
 /** The configuration host; the test build points it at the demo server's stand-in. */
-export function vimeoConfigBase(): string {
+function vimeoConfigBase(): string {
   const configured: unknown = import.meta.env.VITE_VIMEO_CONFIG_BASE;
   return typeof configured === 'string' && configured !== '' ? configured : 'https://player.vimeo.com';
 }

@@ -4,7 +4,7 @@ import { usePauseWhenCovered, useVideoElement } from './videoHooks';
 import './video.css';
 
 /** "upload/…" is a path on the current site; "/upload/…" and full addresses are used as they are. */
-export function videoFileAddress(url: string): string {
+function videoFileAddress(url: string): string {
   return url.startsWith('upload/') ? `${String(app.domain ?? '')}/${url}` : url;
 }
 

@@ -4,7 +4,7 @@ import { usePauseWhenCovered } from './videoHooks';
 import './video.css';
 
 /** The embed address: starts by itself (muted, as browsers require), English captions, from 0 s, no loop. */
-export function youtubeEmbedAddress(videoId: string): string {
+function youtubeEmbedAddress(videoId: string): string {
   const options = new URLSearchParams({
     autoplay: '1',
     mute: '1',

@@ -7,7 +7,7 @@ export function usePauseWhenCovered(pause: () => void): void {
 }
 
 /** Lets go of the decoder and the download when the player leaves the screen. */
-export function releaseVideo(video: HTMLVideoElement): void {
+function releaseVideo(video: HTMLVideoElement): void {
   video.pause();
   video.removeAttribute('src');
   video.load();

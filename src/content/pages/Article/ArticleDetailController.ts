@@ -10,7 +10,7 @@ export enum BookmarkResult {
   HIDE = 'HIDE',
 }
 
-export const bookmarkBoxName = 'Bookmark';
+const bookmarkBoxName = 'Bookmark';
 
 export class ArticleDetailController {
   readonly bookmarkStore = new Setting(bookmarkBoxName);

@@ -28,7 +28,7 @@ export function categoryTitle(item: Article): string {
 }
 
 /** Opens the article's detail; an item without id cannot be opened. */
-export function openArticle(item: Article): void {
+function openArticle(item: Article): void {
   if ((item as Record<string, unknown>).id == null) return;
   navigation.push('/Article/Detail', item);
 }

@@ -5,7 +5,7 @@ import type { Article } from '../../../models/Article';
 import { Gap, Html, SourceRow, TimeLine, Title, entry } from './detailParts';
 
 /** A server path "upload/…" plays from the current site; any other link is used as it is. */
-export function videoAddress(link: string): string {
+function videoAddress(link: string): string {
   return link.startsWith('upload/') ? `${String(app.domain ?? '')}/${link}` : link;
 }
 
