@@ -5,6 +5,7 @@ import { thumb } from '../../../basic/extension/text';
 import { navigation } from '../../../basic/platform/navigation';
 import type { Article } from '../../../content/models/Article';
 import { Thumbnail } from '../../../content/pages/Article/ArticleDefault';
+import { articleTime } from '../../../content/pages/Article/articleTime';
 import { entry, formattedTime } from '../../../content/pages/Article/views/detailParts';
 
 export interface CardItemProps {
@@ -15,7 +16,7 @@ export interface CardItemProps {
 export function CardItem({ record, onDelete }: CardItemProps) {
   const image = (record as Record<string, unknown>).image;
   // A time the date helpers cannot read leaves the card without a date rather than without a card.
-  const published = formattedTime(entry(record, 'publishTime'), 'dd/MM/yyyy HH:mm:ss');
+  const published = formattedTime(articleTime(record), 'dd/MM/yyyy HH:mm:ss');
   return (
     <div className="bookmark-card" role="link" tabIndex={0} onClick={() => navigation.push('/Article/Detail', record)}>
       {image !== null && image !== undefined && (

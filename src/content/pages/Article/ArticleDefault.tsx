@@ -5,6 +5,7 @@ import type { Article } from '../../models/Article';
 import { HTMLViewer } from '../../views/HTMLViewer';
 import { completeUploadSources } from '../../views/htmlLinks';
 import { categoryTitle, KindBadge, opensArticle, shownDate, textOf } from './ArticleItemParts';
+import { articleTime } from './articleTime';
 import './ArticleList.css';
 
 export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}assets/images/placeholder.png`;
@@ -57,7 +58,7 @@ export function ArticleDefault({ item, first = false }: { item: Article; first?:
           <HTMLViewer className="article-card__brief" html={completeUploadSources(brief)} />
         )}
         <div className="article-card__meta">
-          <span>{shownDate(textOf(item, 'createdTime'))}</span>
+          <span>{shownDate(articleTime(item) ?? '')}</span>
           <span className="article-card__category">{categoryTitle(item)}</span>
         </div>
       </div>

@@ -5,6 +5,7 @@ import type { Article } from '../../models/Article';
 import { HTMLViewer } from '../../views/HTMLViewer';
 import { PLACEHOLDER_PICTURE, Thumbnail } from './ArticleDefault';
 import { KindBadge, opensArticle, shownDate, textOf } from './ArticleItemParts';
+import { articleTime } from './articleTime';
 import './ArticleList.css';
 
 /**
@@ -19,7 +20,7 @@ function withPlainTitle(item: Article): Article {
 
 export function ArticleDetailSearch({ item }: { item: Article }) {
   const image = textOf(item, 'image');
-  const published = shownDate(textOf(item, 'publishTime'));
+  const published = shownDate(articleTime(item) ?? '');
   const opened = useMemo(() => withPlainTitle(item), [item]);
   return (
     <article className="article-row article-row--search" {...opensArticle(opened)}>

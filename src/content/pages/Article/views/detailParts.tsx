@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { date, lang, number } from '../../../../basic/extension/text';
 import type { Article } from '../../../models/Article';
 import { HTMLViewer } from '../../../views/HTMLViewer';
+import { articleTime } from '../articleTime';
 import { completeUploadSources } from '../../../views/htmlLinks';
 import './ArticleDetail.css';
 
@@ -36,14 +37,14 @@ function viewCount(value: string | null): string {
   }
 }
 
-/** Creation time (12-hour hours, no am/pm mark) on the left, view count on the right. */
+/** The article's time (12-hour hours, no am/pm mark) on the left, view count on the right. */
 export function TimeLine({ record }: { record: Article }) {
   const views = entry(record, 'totalViews');
   return (
     <div className="detail-time-line">
       <IonIcon icon={timeOutline} aria-hidden="true" />
       <span className="detail-time-line__time">
-        {formattedTime(entry(record, 'createdTime'), 'dd/MM/yyyy hh:mm:ss') ?? ''}
+        {formattedTime(articleTime(record), 'dd/MM/yyyy hh:mm:ss') ?? ''}
       </span>
       <span className="detail-time-line__views">
         <IonIcon icon={eyeOutline} aria-hidden="true" />
