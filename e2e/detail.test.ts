@@ -305,26 +305,63 @@ describe('video players', () => {
       .toBeGreaterThan(0.3);
   });
 
-  it('lists the Vimeo qualities in order, and choosing one switches the file', async () => {
+  it('lists the Vimeo qualities in order; a choice closes the sheet, marks itself and keeps the place and the pause', async () => {
     const video = await videoWithLink(/^https:\/\/vimeo\.com\/\d+$/);
     expect(video, 'a Vimeo video').toBeDefined();
     const page = await openHome();
     await openFromVideoList(page, video!);
     const player = page.locator(`${detailPage} .vimeo-player video`);
-    await page.locator(`${detailPage} .vimeo-player button[aria-label="quality"]`).waitFor({ timeout: 10000 });
+    const quality = page.locator(`${detailPage} .vimeo-player button[aria-label="Chất lượng"]`);
+    await quality.waitFor({ timeout: 10000 });
+    await expect
+      .poll(() => page.locator(`${detailPage} .vimeo-player__time`).allTextContents())
+      .toEqual(['0:00', '0:04']);
+    const buttons = page.locator(`${detailPage} .vimeo-player button`);
+    for (const box of await Promise.all((await buttons.all()).map((button) => button.boundingBox())))
+      expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
     const first = await player.getAttribute('src');
     await page.waitForTimeout(500); // the page finishes sliding in over the list
     await page.screenshot({ path: '/tmp/detail-vimeo.png' });
-    await page.locator(`${detailPage} .vimeo-player button[aria-label="quality"]`).click();
-    const entries = page.locator('ion-action-sheet button');
+
+    // Paused three seconds in, a new quality opens paused at the same place.
+    await player.evaluate((element: HTMLVideoElement) => {
+      element.pause();
+      element.currentTime = 3;
+    });
+    await expect.poll(() => player.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(2.9);
+    await quality.click();
+    const sheet = page.locator('ion-action-sheet');
+    const entries = sheet.locator('button.action-sheet-button');
     await entries.first().waitFor();
     const labels = (await entries.allTextContents()).map((text) => text.trim());
     expect(labels.length).toBeGreaterThan(1);
     expect(labels.every((label) => / fps$/.test(label))).toBe(true);
     expect([...labels].sort()).toEqual(labels);
+    await expect.poll(() => entries.last().getAttribute('aria-current')).toBe('true');
+    expect(await entries.first().getAttribute('aria-current')).toBeNull();
     await page.screenshot({ path: '/tmp/detail-vimeo-qualities.png' });
     await entries.first().click();
+    await sheet.waitFor({ state: 'hidden' });
     await expect.poll(() => player.getAttribute('src')).not.toBe(first);
+    await expect
+      .poll(() => player.evaluate((element: HTMLVideoElement) => element.readyState > 0 && element.currentTime))
+      .toBeGreaterThan(2.9);
+    expect(await player.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+
+    // Playing, a new quality plays on; the sheet marks the quality now in play.
+    await quality.click();
+    await expect.poll(() => entries.first().getAttribute('aria-current')).toBe('true');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    await page.locator(`${detailPage} .vimeo-player button[aria-label="Phát"]`).click();
+    await expect.poll(() => player.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
+    await quality.click();
+    await entries.last().click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => player.getAttribute('src')).toBe(first);
+    await expect
+      .poll(() => player.evaluate((element: HTMLVideoElement) => !element.paused && element.readyState > 0))
+      .toBe(true);
   });
 
   it('a YouTube video shows the embed of its key', async () => {

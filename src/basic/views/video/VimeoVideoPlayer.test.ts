@@ -27,10 +27,11 @@ describe('the Vimeo player', () => {
   });
 
   it.each([
-    [0, '0:0'],
-    [185.9, '3:5'],
-    [3600, '60:0'],
-    [NaN, '0:0'],
+    [0, '0:00'],
+    [4.6, '0:04'],
+    [185.9, '3:05'],
+    [3600, '60:00'],
+    [NaN, '0:00'],
   ])('writes %f seconds as %s', (seconds, text) => {
     expect(clockTime(seconds)).toBe(text);
   });

@@ -2,7 +2,8 @@
 // its own controls over the video, with a quality choice.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonActionSheet } from '../overlays';
-import { contractOutline, expandOutline, pause, play, settingsOutline } from 'ionicons/icons';
+import { checkmark, contractOutline, expandOutline, pause, play, settingsOutline } from 'ionicons/icons';
+import { lang } from '../../extension/text';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { lockOrientation } from '../../platform/orientation';
 import { QualityLinks, type Qualities } from './QualityLinks';
@@ -25,10 +26,10 @@ export function videoBox(width: number, height: number, aspectRatio: number): Vi
   return { videoHeight: width / aspectRatio, videoWidth: width, leftMargin: 0 };
 }
 
-/** Whole minutes, ":" and the remaining whole seconds, without leading zeros (3:5). */
+/** Whole minutes, ":" and the remaining whole seconds in two digits, as a clock reads (3:05). */
 export function clockTime(seconds: number): string {
   const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  return `${Math.floor(whole / 60)}:${whole % 60}`;
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
 /** After a quality change the new file resumes where the old one was, unless it lasts 2 s or less. */
@@ -90,7 +91,7 @@ function ProgressBar({
       className={thin ? 'vimeo-progress vimeo-progress--thin' : 'vimeo-progress'}
       style={{ width, height }}
       role="slider"
-      aria-label="progress"
+      aria-label={lang('Tiến độ')}
       aria-valuemin={0}
       aria-valuemax={Number.isFinite(duration) ? Math.floor(duration) : 0}
       aria-valuenow={Math.floor(playback.position)}
@@ -131,6 +132,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [fullScreen, setFullScreen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [currentLabel, setCurrentLabel] = useState<string | null>(null);
   const [playback, setPlayback] = useState<Playback>(stopped);
   const [columnWidth, setColumnWidth] = useState(0);
   const resumePosition = useRef(0);
@@ -147,7 +149,9 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
       // Without qualities the progress indicator stays, as the configuration could not be read.
       if (!active || found === null || found.size === 0) return;
       setQualities(found);
-      setSource([...found.values()].at(-1) ?? null);
+      const last = [...found.keys()].at(-1) ?? null;
+      setCurrentLabel(last);
+      setSource(last === null ? null : (found.get(last) ?? null));
     });
     return () => {
       active = false;
@@ -218,9 +222,12 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
   const chooseQuality = (label: string) => {
     const file = qualities?.get(label);
     if (file === undefined) return;
-    video.current?.pause();
+    const element = video.current;
+    // The new file goes on as the old one was: playing on, or paused where it stood.
+    playWhenReady.current = element !== null && !element.paused;
+    element?.pause();
     seekPending.current = true;
-    playWhenReady.current = true;
+    setCurrentLabel(label);
     setReady(false);
     setPlayback(stopped);
     setSource(file);
@@ -283,7 +290,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
             <button
               type="button"
               className="vimeo-player__button"
-              aria-label={playback.playing ? 'pause' : 'play'}
+              aria-label={lang(playback.playing ? 'Tạm dừng' : 'Phát')}
               style={{ left: leftMargin + videoWidth / 2 - 30, top: videoHeight / 2 - 30, fontSize: 60 }}
               onClick={togglePlay}
             >
@@ -292,7 +299,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
             <button
               type="button"
               className="vimeo-player__button"
-              aria-label="full screen"
+              aria-label={lang(fullScreen ? 'Thoát toàn màn hình' : 'Toàn màn hình')}
               style={{ left: videoWidth + leftMargin - 50, top: videoHeight - 70, fontSize: 30 }}
               onClick={toggleFullScreen}
             >
@@ -301,7 +308,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
             <button
               type="button"
               className="vimeo-player__button"
-              aria-label="quality"
+              aria-label={lang('Chất lượng')}
               style={{ left: videoWidth + leftMargin - 48, top: 10, fontSize: 26 }}
               onClick={openQualities}
             >
@@ -321,18 +328,24 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
           </>
         )}
       </div>
-      <IonActionSheet
-        isOpen={sheetOpen}
-        onDidDismiss={() => setSheetOpen(false)}
-        buttons={[...(qualities?.keys() ?? [])].map((label) => ({
-          text: ` ${label} fps`,
-          // The sheet stays open after a choice, until the user dismisses it.
-          handler: () => {
-            chooseQuality(label);
-            return false;
-          },
-        }))}
-      />
+      {/* Taps in the sheet are not taps on the video: they leave the overlay as it is. */}
+      <div onClick={keepTap}>
+        <IonActionSheet
+          isOpen={sheetOpen}
+          onDidDismiss={() => setSheetOpen(false)}
+          header={lang('Chất lượng')}
+          buttons={[...(qualities?.keys() ?? [])].map((label) => ({
+            text: ` ${label} fps`,
+            icon: label === currentLabel ? checkmark : undefined,
+            cssClass: label === currentLabel ? 'vimeo-quality--current' : undefined,
+            htmlAttributes: label === currentLabel ? { 'aria-current': 'true' } : undefined,
+            handler: () => {
+              // The file in play already is the current one: nothing to change but the sheet.
+              if (label !== currentLabel) chooseQuality(label);
+            },
+          }))}
+        />
+      </div>
     </div>
   );
 }
