@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ionicTrim } from './scripts/vite-ionic-trim.ts';
 import { precompress } from './scripts/vite-precompress.ts';
 import { shellFirst } from './scripts/vite-shell-first.ts';
+import { translationTable } from './scripts/translation-table.ts';
 
 // The dev server forwards the content server's paths to a running demo server,
 // so that the app and its API share one origin (the login cookie is read by script).
@@ -38,6 +39,7 @@ const pictureCache = (name: string, pattern: RegExp, maxEntries: number) => ({
 export default defineConfig({
   plugins: [
     react(),
+    translationTable(),
     ...ionicTrim(),
     VitePWA({
       // A new version waits until the app's update check activates it; it takes effect at the next start.
@@ -65,9 +67,9 @@ export default defineConfig({
       workbox: {
         // The whole build, public files included, is precached once: a file listed twice with two
         // revisions makes the worker's set-up throw, and then it neither caches nor answers anything.
-        globPatterns: ['**/*.{js,css,html,png,svg,csv,woff2}'],
-        // Only the bundler's output carries its hash in its name; public files such as the
-        // translations keep theirs, so they are revisioned by content and a new build replaces them.
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // Only the bundler's output carries its hash in its name; public files keep theirs, so they
+        // are revisioned by content and a new build replaces them.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: '/index.html',
         // Server paths are never answered by the app shell.

@@ -13,11 +13,18 @@ const categories = [
   { id: 'best-practices', name: 'Lighthouse best practices', target: 1 },
 ];
 
+const timings = [
+  { id: 'largest-contentful-paint', name: 'Lighthouse largest contentful paint', target: 1800 },
+  { id: 'total-blocking-time', name: 'Lighthouse total blocking time', target: 150 },
+];
+
+type Audit = { scores: Record<string, number>; times: Record<string, number> };
+
 // Lighthouse runs as its own process; waiting for it without blocking lets the demo server, which
 // runs in this process, answer the audited page.
 const run = promisify(execFile);
 
-async function audit(url: string): Promise<Record<string, number>> {
+async function audit(url: string): Promise<Audit> {
   const dir = mkdtempSync(join(tmpdir(), 'talvoro-lh-'));
   const report = join(dir, 'report.json');
   const flags = [
@@ -42,25 +49,44 @@ async function audit(url: string): Promise<Record<string, number>> {
       ],
       { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180000 },
     );
-    const result = JSON.parse(readFileSync(report, 'utf8')) as { categories: Record<string, { score: number }> };
-    return Object.fromEntries(categories.map((c) => [c.id, result.categories[c.id].score]));
+    const result = JSON.parse(readFileSync(report, 'utf8')) as {
+      categories: Record<string, { score: number }>;
+      audits: Record<string, { numericValue: number }>;
+    };
+    return {
+      scores: Object.fromEntries(categories.map((c) => [c.id, result.categories[c.id].score])),
+      times: Object.fromEntries(timings.map((t) => [t.id, result.audits[t.id].numericValue])),
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 export async function lighthouseRows(url: string, runs = 3): Promise<Row[]> {
-  const results: Record<string, number>[] = [];
+  const results: Audit[] = [];
   for (let i = 0; i < runs; i += 1) results.push(await audit(url));
-  return categories.map((category) => {
-    const scores = results.map((r) => r[category.id]);
-    const value = median(scores);
+  // A score must reach its target in every run, not only in the middle one.
+  const scoreRows = categories.map((category) => {
+    const scores = results.map((r) => r.scores[category.id]);
     return {
       name: category.name,
-      value,
+      value: median(scores),
       spread: spreadOf(scores, 2),
-      target: `≥ ${category.target}`,
-      met: value >= category.target,
+      target: `≥ ${category.target} in every run`,
+      met: Math.min(...scores) >= category.target,
     };
   });
+  const timeRows = timings.map((timing) => {
+    const times = results.map((r) => r.times[timing.id]);
+    const value = median(times);
+    return {
+      name: timing.name,
+      value,
+      unit: 'ms',
+      spread: spreadOf(times, 0),
+      target: `≤ ${timing.target}`,
+      met: value <= timing.target,
+    };
+  });
+  return [...scoreRows, ...timeRows];
 }

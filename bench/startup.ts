@@ -15,8 +15,14 @@ const slow4g = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-// Runs in the page before any of its scripts: notes the time at which the first card is on screen.
+// Runs in the page before any of its scripts: notes the time at which the first card is on screen,
+// and the page's long tasks.
 function watchFirstCard(selector: string): void {
+  const tasks: { start: number; duration: number }[] = [];
+  (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const seen = () => {
     const card = document.querySelector(selector);
     if (!card) return false;
@@ -32,7 +38,42 @@ function watchFirstCard(selector: string): void {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function timeStart(context: BrowserContext, url: string, scripts: Set<string>): Promise<number> {
+interface Start {
+  time: number;
+  /** The longest task that began before the first card was on screen. */
+  longestTask: number;
+  /** Round trips one after another, from the document to the first card's picture. */
+  inSequence: number | null;
+}
+
+// In the page, once its first card shows: how many requests ran one after another before the card's
+// picture. Walking back from the picture, each step takes the latest request (the document, a
+// script, a server call) that had finished when the later one began.
+function requestsInSequence(selector: string): number | null {
+  const picture = document.querySelector<HTMLImageElement>(`${selector} img`);
+  if (!picture?.currentSrc) return null;
+  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const target = resources.find((entry) => entry.name === picture.currentSrc);
+  if (!target) return null;
+  const [documentEntry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const candidates = [
+    { start: 0, end: documentEntry.responseEnd },
+    ...resources
+      .filter((entry) => ['script', 'fetch', 'xmlhttprequest', 'link'].includes(entry.initiatorType))
+      .filter((entry) => /\.js$|\/api\//.test(new URL(entry.name).pathname))
+      .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
+  ];
+  let count = 1;
+  let current = { start: target.startTime, end: target.responseEnd };
+  for (;;) {
+    const before = candidates.filter((entry) => entry.end <= current.start);
+    if (before.length === 0) return count;
+    current = before.reduce((latest, entry) => (entry.end > latest.end ? entry : latest));
+    count += 1;
+  }
+}
+
+async function timeStart(context: BrowserContext, url: string, scripts: Set<string>): Promise<Start> {
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -42,6 +83,24 @@ async function timeStart(context: BrowserContext, url: string, scripts: Set<stri
     timeout: 60000,
   });
   const time = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+  const longestTask = await page.evaluate(
+    (cardTime) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+          .filter((task) => task.start < cardTime)
+          .map((task) => task.duration),
+      ),
+    time,
+  );
+  await page
+    .waitForFunction(
+      (selector) => (document.querySelector<HTMLImageElement>(`${selector} img`)?.naturalWidth ?? 0) > 0,
+      firstCardSelector,
+      { timeout: 30000 },
+    )
+    .catch(() => undefined);
+  const inSequence = await page.evaluate(requestsInSequence, firstCardSelector);
   // The critical path: the scripts the page asked for before its first card was on screen. What it
   // fetches once the card shows (the local store's code, say) keeps nothing the reader sees waiting.
   const before = await page.evaluate(
@@ -57,13 +116,13 @@ async function timeStart(context: BrowserContext, url: string, scripts: Set<stri
   await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined)).catch(() => undefined);
   await page.waitForTimeout(1500);
   await page.close();
-  return time;
+  return { time, longestTask, inSequence };
 }
 
 export async function startupRows(baseUrl: string, runs = 5): Promise<{ rows: Row[]; homeScripts: string[] }> {
   const browser = await launchChromium();
-  const cold: number[] = [];
-  const warm: number[] = [];
+  const cold: Start[] = [];
+  const warm: Start[] = [];
   const scripts = new Set<string>();
   try {
     for (let i = 0; i < runs; i += 1) {
@@ -82,13 +141,44 @@ export async function startupRows(baseUrl: string, runs = 5): Promise<{ rows: Ro
   } finally {
     await browser.close();
   }
-  const ratio = median(warm) / median(cold);
+  const coldTimes = cold.map((start) => start.time);
+  const ratio = median(warm.map((start) => start.time)) / median(coldTimes);
+  const longest = cold.map((start) => start.longestTask);
+  const sequences = cold.flatMap((start) => (start.inSequence === null ? [] : [start.inSequence]));
   return {
     homeScripts: [...scripts].map((path) => path.replace(/^\//, '')),
     rows: [
-      { name: 'start to first card, cold (slow 4G)', value: median(cold), unit: 'ms', spread: spreadOf(cold, 0) },
-      { name: 'start to first card, warm (slow 4G)', value: median(warm), unit: 'ms', spread: spreadOf(warm, 0) },
+      {
+        name: 'start to first card, cold (slow 4G)',
+        value: median(coldTimes),
+        unit: 'ms',
+        spread: spreadOf(coldTimes, 0),
+      },
+      {
+        name: 'start to first card, warm (slow 4G)',
+        value: median(warm.map((start) => start.time)),
+        unit: 'ms',
+        spread: spreadOf(
+          warm.map((start) => start.time),
+          0,
+        ),
+      },
       { name: 'warm ÷ cold', value: ratio, target: '≤ 0.3', met: ratio <= 0.3 },
+      {
+        name: 'longest task before the first card, cold',
+        value: median(longest),
+        unit: 'ms',
+        spread: spreadOf(longest, 0),
+        target: '≤ 50',
+        met: median(longest) <= 50,
+      },
+      sequences.length === 0
+        ? { name: "requests in sequence before the first card's picture, cold", value: 'no picture seen' }
+        : {
+            name: "requests in sequence before the first card's picture, cold",
+            value: median(sequences),
+            spread: spreadOf(sequences, 0),
+          },
     ],
   };
 }

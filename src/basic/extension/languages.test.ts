@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
-import { changeLocale, loadTranslationsFromCsv } from './i18n';
+import { changeLocale } from './i18n';
 import { lang } from './text';
 
 const root = join(import.meta.dirname, '../../..');
@@ -71,8 +71,7 @@ describe('the translation table', () => {
     expect(problems).toEqual([]);
   });
 
-  it('is read by the facility with its quoted rows intact', async () => {
-    await loadTranslationsFromCsv(csv);
+  it('reaches the app compiled, with its quoted rows intact', async () => {
     await changeLocale('en');
     expect(lang('Trang chủ')).toBe('Home');
     expect(lang('Vui lòng nhập từ ký tự trở lên để tìm kiếm', ['3'])).toBe(

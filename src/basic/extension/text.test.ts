@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { assignApp, setMultiLanguage } from '../global';
-import { toStr, toUnixStamp } from './dateTime';
-import { changeLocale, loadTranslationsFromCsv } from './i18n';
+import { formatDate, toStr, toUnixStamp } from './dateTime';
+import { changeLocale } from './i18n';
 import { date, isEmail, isPhoneVN, lang, number, parseIntText, thumb, toDateTime } from './text';
 
 const BASE = 'https://tin.example.vn';
@@ -108,6 +108,14 @@ describe('toDateTime and date', () => {
     ['1-2-2020 7:05', new Date(2020, 1, 1, 7, 5, 0)],
     ['Ngày 03 tháng 11 năm 2019, 08 giờ 30', new Date(2019, 10, 3, 8, 30, 0)],
     ['12/05', new Date(1970, 4, 12)],
+    [
+      '12/05/21',
+      (() => {
+        const t = new Date(1970, 0, 1);
+        t.setFullYear(21, 4, 12);
+        return t;
+      })(),
+    ],
   ])('reads %j day first', (text, expected) => {
     expect(toDateTime(text).getTime()).toBe(expected.getTime());
   });
@@ -125,6 +133,8 @@ describe('toDateTime and date', () => {
     ['a month past 12', '12/13/2021'],
     ['a month and year without a day', '05/2021'],
     ['the 31st of February', '31/02/2021'],
+    ['a year 0', '12/05/0'],
+    ['a three-digit day', '123/05/2021'],
     ['more than six runs of digits', '1/2/2020 3:4:5 6'],
     ['no digits at all', 'hôm nay'],
   ])('refuses %s', (_case, text) => {
@@ -154,6 +164,22 @@ describe('toDateTime and date', () => {
   });
 });
 
+describe('formatDate', () => {
+  it.each([
+    [new Date(2021, 4, 2, 0, 5, 9), 'dd/MM/yyyy hh:mm:ss', '02/05/2021 12:05:09'],
+    [new Date(2021, 4, 2, 12, 0, 0), 'dd/MM/yyyy hh:mm:ss', '02/05/2021 12:00:00'],
+    [new Date(2021, 4, 2, 13, 45, 10), 'dd/MM/yyyy HH:mm:ss', '02/05/2021 13:45:10'],
+    [new Date(2021, 4, 2, 7, 5, 3), 'd/M/y H:m:s h', '2/5/2021 7:5:3 7'],
+    [new Date(2007, 0, 9), 'yy yyyy', '07 2007'],
+  ])('writes %s after %j as %j', (time, pattern, expected) => {
+    expect(formatDate(time, pattern)).toBe(expected);
+  });
+
+  it('refuses a pattern letter it does not know rather than writing it out', () => {
+    expect(() => formatDate(new Date(2021, 0, 1), 'dd EEE')).toThrow(RangeError);
+  });
+});
+
 describe('toStr and toUnixStamp', () => {
   it('formats day first', () => {
     expect(toStr(new Date(2021, 0, 9, 23, 59))).toBe('09/01/2021');
@@ -169,18 +195,22 @@ describe('toStr and toUnixStamp', () => {
   });
 });
 
+vi.mock('virtual:translations', () => ({
+  default: {
+    vi: {
+      'Vui lòng nhập từ ký tự trở lên để tìm kiếm': 'Vui lòng nhập từ {} ký tự trở lên để tìm kiếm',
+      Image: 'Ảnh {}',
+    },
+    en: {
+      'Trang chủ': 'Home',
+      'Có lỗi xảy ra, thử lại': 'An error occurred, try again',
+      'Vui lòng nhập từ ký tự trở lên để tìm kiếm': 'Please enter at least {} characters to search',
+      Image: 'Image {}',
+    },
+  },
+}));
+
 describe('lang', () => {
-  beforeAll(async () => {
-    await loadTranslationsFromCsv(
-      [
-        'vi,en,vi_args',
-        'Trang chủ,Home',
-        '"Có lỗi xảy ra, thử lại","An error occurred, try again"',
-        'Vui lòng nhập từ ký tự trở lên để tìm kiếm,Please enter at least {} characters to search,Vui lòng nhập từ {} ký tự trở lên để tìm kiếm',
-        'Image,Image {},Ảnh {}',
-      ].join('\n'),
-    );
-  });
   afterEach(async () => {
     setMultiLanguage(true);
     await changeLocale('vi');

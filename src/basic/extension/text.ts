@@ -1,6 +1,6 @@
 // Operations on texts: translation, thumbnail addresses of uploads, checks, number and date forms.
-import { format, isValid, parse } from 'date-fns';
 import { app, multiLanguage } from '../global';
+import { dayFirstDate, formatDate } from './dateTime';
 import { translate } from './i18n';
 
 /**
@@ -80,16 +80,6 @@ export function number(s: string | number): string {
   return grouped.format(parseIntText(s));
 }
 
-// The i-th run of digits is day, month, year, hour, minute, second; the separator follows it.
-const PARTS: ReadonlyArray<readonly [string, string]> = [
-  ['d', '/'],
-  ['M', '/'],
-  ['y', ' '],
-  ['H', ':'],
-  ['m', ':'],
-  ['s', ''],
-];
-
 /**
  * The date that `s` denotes: now for null or ""; a count of seconds since 1970 (UTC) for a text of
  * digits alone; otherwise its runs of one to four digits read day first as day, month, year, hour,
@@ -99,24 +89,13 @@ export function toDateTime(s: string | number | null | undefined): Date {
   if (s === null || s === undefined || s === '') return new Date();
   const text = String(s);
   if (/^\s*\d+\s*$/.test(text)) return new Date(Number(text.trim()) * 1000);
-  const runs = text.match(/\d{1,4}/g) ?? [];
-  if (runs.length === 0 || runs.length > PARTS.length) throw new Error(`Not a date: "${text}"`);
-  let pattern = '';
-  let normalised = '';
-  runs.forEach((digits, i) => {
-    const [letter, separator] = PARTS[i];
-    const last = i === runs.length - 1;
-    pattern += letter + (last ? '' : separator);
-    normalised += digits + (last ? '' : separator);
-  });
-  // Fields the text leaves out take their values from the start of 1970 (local time).
-  const result = parse(normalised, pattern, new Date(1970, 0, 1));
-  if (!isValid(result)) throw new Error(`Not a date: "${text}"`);
+  const result = dayFirstDate(text.match(/\d{1,4}/g) ?? []);
+  if (result === null) throw new Error(`Not a date: "${text}"`);
   return result;
 }
 
 /** The date that `s` denotes, formatted with `pattern`; "" for null. */
 export function date(s: string | number | null | undefined, pattern = 'dd/MM/yyyy'): string {
   if (s === null || s === undefined) return '';
-  return format(toDateTime(s), pattern);
+  return formatDate(toDateTime(s), pattern);
 }

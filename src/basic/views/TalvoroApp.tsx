@@ -11,7 +11,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { app, currentLanguage, currentTheme, setAppRefresh } from '../global';
-import { changeLocale, loadTranslations, useLocale } from '../extension/i18n';
+import { changeLocale, useLocale } from '../extension/i18n';
 import { lang } from '../extension/text';
 import { AppLib } from '../libs/AppLib';
 import { ConnectivityLib, type ConnectivityStatus } from '../libs/ConnectivityLib';
@@ -59,20 +59,13 @@ function ConnectivityHolder({ children }: { children: ReactNode }) {
   return <ConnectivityContext.Provider value={status}>{children}</ConnectivityContext.Provider>;
 }
 
-/**
- * Shows its children once the translations are read, in the current language. Should the table
- * not load, the app goes on with its Vietnamese texts.
- */
+/** Shows its children in the current language, built as a transition: in slices between which the page can answer. */
 function Localisation({ locales, children }: { locales: readonly string[]; children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
     const start = locales.find((locale) => locale.split(/[-_]/)[0] === currentLanguage) ?? locales[0] ?? 'vi';
-    loadTranslations()
-      .then(() => changeLocale(start))
-      .catch((error: unknown) => console.error('The translations could not be loaded', error))
-      // The whole frame is built now: as a transition, in slices between which the page can answer.
-      .finally(() => live && startTransition(() => setReady(true)));
+    void changeLocale(start).then(() => live && startTransition(() => setReady(true)));
     return () => {
       live = false;
     };
@@ -129,10 +122,7 @@ export function TalvoroApp({ providers, locales, theme, darkTheme, onGenerateRou
 export function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
   const locale = useLocale();
   useEffect(() => {
-    // The failure may come before the translations were read; read them now for this screen.
-    loadTranslations()
-      .catch(() => undefined)
-      .then(() => changeLocale(currentLanguage ?? 'vi'));
+    void changeLocale(currentLanguage ?? 'vi');
   }, []);
   return (
     <div className="startup-failure" lang={locale} role="alert">
