@@ -179,17 +179,17 @@ describe('select, insert and update', () => {
     expect(await new Data('Article').select('e')).toEqual({ id: 'e', title: 'Mới' });
   });
 
-  it('mergeAll writes nothing when one record has an id of the wrong kind', async () => {
-    await expect(new Data('Article').mergeAll([{ id: 'ok' }, { id: 9 }])).rejects.toThrow(TypeError);
-    expect(await ids({})).toEqual([]);
+  it('mergeAll skips a record whose id cannot key its collection and keeps the others', async () => {
+    await fill();
+    await new Data('Article').mergeAll([{ id: 'ok' }, { id: 9 }, { id: 'a', title: 'Mới' }]);
+    expect(await ids({})).toEqual(['a', 'b', 'c', 'd', 'ok']);
+    expect(await new Data('Article').select('a')).toMatchObject({ title: 'Mới', closures: '100' });
+    await new Data('User').mergeAll([{ id: 'seven' }, { id: 7, name: 'An' }]);
+    expect((await new Data('User').selectAll())?.map((snapshot) => snapshot.key)).toEqual([7]);
   });
 
-  it('a collection the database does not hold answers null', async () => {
-    const data = new Data('Unknown');
-    expect(await data.insert({ id: '1' })).toBeNull();
-    expect(await data.select('1')).toBeNull();
-    expect(await data.selectAll({})).toBeNull();
-    expect(await data.update({ a: 1 }, '1')).toBeNull();
+  it('a collection name the database does not know fails at once', () => {
+    expect(() => new Data('Articles')).toThrow(/Articles/);
   });
 
   it('operations that overlap while the database opens share one connection', async () => {

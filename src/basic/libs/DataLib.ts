@@ -50,7 +50,11 @@ export class Data {
   store: Table<unknown, RecordKey> | null = null;
   options: Record<string, unknown> = { itemsPerPage: 20, orderBy: 'id ASC', skip: 0, pageNo: 1 };
 
+  /** Throws for a collection the schema does not list: its store would not exist and every answer would be null. */
   constructor(collection: string) {
+    if (!Object.prototype.hasOwnProperty.call(Data.schema, collection)) {
+      throw new RangeError(`The local store has no collection "${collection}": add it to Data.schema`);
+    }
     this.collection = collection;
   }
 
@@ -93,9 +97,13 @@ export class Data {
     Object.assign(this.options, options);
   }
 
+  private fitsKey(id: unknown): id is RecordKey {
+    return this.intKeys ? Number.isSafeInteger(id) : typeof id === 'string';
+  }
+
   /** The key `id` is written under; a key of the wrong kind for this collection fails the write. */
   private keyFor(id: unknown): RecordKey {
-    if (this.intKeys ? Number.isSafeInteger(id) : typeof id === 'string') return id as RecordKey;
+    if (this.fitsKey(id)) return id;
     throw new TypeError(
       `${this.collection} records need ${this.intKeys ? 'whole-number' : 'text'} ids, not ${typeof id}`,
     );
@@ -185,18 +193,23 @@ export class Data {
 
   /**
    * Writes every record under its "id" in one transaction: inserted when none is stored, otherwise
-   * merged into the stored record, so a shorter record never wipes entries a fuller one stored.
+   * merged into the stored record, so a shorter record never wipes entries a fuller one stored. A
+   * record whose id cannot key this collection is skipped on its own; the others are still written.
    * "_id" entries are removed from the callers' maps before this returns its promise.
    */
   async mergeAll(records: readonly StoredRecord[]): Promise<void> {
     removeLocalIds(records);
     await this.connect();
     const store = this.store;
-    if (!store || records.length === 0) return;
-    const keys = records.map((record) => this.keyFor(record.id));
+    const keyed = records.filter((record) => this.fitsKey(record.id));
+    if (keyed.length < records.length) {
+      debugLog(`Skipped ${records.length - keyed.length} ${this.collection} record(s) without a usable id`);
+    }
+    if (!store || keyed.length === 0) return;
+    const keys = keyed.map((record) => record.id as RecordKey);
     await this.transaction('rw', store, async () => {
       const stored = await store.bulkGet(keys);
-      const merged = records.map((record, i) => {
+      const merged = keyed.map((record, i) => {
         const current = stored[i];
         return isRecord(current) ? { ...current, ...record } : record;
       });
