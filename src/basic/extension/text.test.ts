@@ -20,8 +20,8 @@ describe('thumb', () => {
     expect(thumb(path, ratio, width)).toBe(expected);
   });
 
-  it('uses the width 480 unless told otherwise', () => {
-    expect(thumb('/upload/5/a.jpg', 2)).toBe(`${BASE}/publish/thumbnail/5/480x240xdefault/upload/5/a.jpg`);
+  it.each([[undefined], [null], [Number.NaN]])('uses the width 480 when the width is %s', (width) => {
+    expect(thumb('/upload/5/a.jpg', 2, width)).toBe(`${BASE}/publish/thumbnail/5/480x240xdefault/upload/5/a.jpg`);
   });
 
   it.each([

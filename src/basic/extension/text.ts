@@ -41,12 +41,14 @@ export function uploadAddress(s: string): string {
  * service files pictures by the path's first number; a path without digits has none, so it gives
  * the full-size address instead (the picture still shows, only larger).
  */
-export function thumb(s: string, ratio: number | null | undefined, width = 480): string {
+export function thumb(s: string, ratio: number | null | undefined, width: number | null = 480): string {
   if (typeof ratio !== 'number' || !Number.isFinite(ratio) || ratio <= 0) return s;
   if (!isUploadPath(s)) return s;
   const folder = /(\d+)/.exec(s)?.[1];
   if (folder === undefined) return uploadAddress(s);
-  const size = `${Math.ceil(width)}x${Math.ceil(width / ratio)}`;
+  // No width (a view not given one) is the default width, not a picture of no size.
+  const wide = typeof width === 'number' && Number.isFinite(width) ? width : 480;
+  const size = `${Math.ceil(wide)}x${Math.ceil(wide / ratio)}`;
   return `${siteDomain()}/publish/thumbnail/${folder}/${size}xdefault/${s.replace('/upload/', 'upload/')}`;
 }
 
