@@ -24,6 +24,15 @@ describe('the detail body', () => {
     expect(container.textContent).toContain(text);
   });
 
+  it.each([
+    ['a news record', 'Article.News', 'Báo Nhân Dân', true],
+    ['a news record with an empty source', 'Article.News', '', false],
+    ['a video with an empty source', 'Article.Video', '', false],
+  ])('shows a source row for %s only when the source has a text', (_case, type, source, shown) => {
+    render(<ArticleDetailView data={{ type, title: 'T', source }} offline={false} />);
+    expect(container.querySelector('.detail-source')?.textContent ?? null).toBe(shown ? `Nguồn: ${source}` : null);
+  });
+
   it('spins while a record without kind is awaited online', () => {
     render(<ArticleDetailView data={{}} offline={false} />);
     expect(container.querySelector('ion-spinner')).not.toBeNull();

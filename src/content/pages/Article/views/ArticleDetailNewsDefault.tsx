@@ -2,7 +2,6 @@ import type { Article } from '../../../models/Article';
 import { BriefBlock, ContentOrPlaceholder, Gap, SourceRow, TimeLine, Title, entry } from './detailParts';
 
 export function ArticleDetailNewsDefault({ data }: { data: Article }) {
-  const source = entry(data, 'source');
   return (
     <div className="detail-column detail-news">
       <Gap size={5} />
@@ -12,7 +11,7 @@ export function ArticleDetailNewsDefault({ data }: { data: Article }) {
       <Gap size={10} />
       <BriefBlock record={data} />
       <ContentOrPlaceholder record={data} />
-      {source !== null && <SourceRow source={source} />}
+      <SourceRow source={entry(data, 'source')} />
     </div>
   );
 }

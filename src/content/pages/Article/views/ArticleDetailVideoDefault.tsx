@@ -12,7 +12,6 @@ function videoAddress(link: string): string {
 export function ArticleDetailVideoDefault({ data }: { data: Article }) {
   const address = videoAddress(entry(data, 'videoLink') ?? '');
   const content = entry(data, 'content') ?? '';
-  const source = entry(data, 'source') ?? '';
   return (
     <div className="detail-column detail-video">
       <Gap size={5} />
@@ -23,7 +22,7 @@ export function ArticleDetailVideoDefault({ data }: { data: Article }) {
       <Html html={entry(data, 'brief') ?? ''} />
       {address !== '' && <VideoPlayer key={address} choice={playVideo(address)} />}
       {content !== '' && <Html className="detail-content" html={content} />}
-      {source !== '' && <SourceRow source={source} />}
+      <SourceRow source={entry(data, 'source')} />
     </div>
   );
 }

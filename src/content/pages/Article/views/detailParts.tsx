@@ -81,7 +81,9 @@ export function ContentOrPlaceholder({ record }: { record: Article }) {
   return <Html className="detail-content" html={content} />;
 }
 
-export function SourceRow({ source }: { source: string }) {
+/** The record's source; nothing at all when it has none or an empty one (no bare label). */
+export function SourceRow({ source }: { source: string | null }) {
+  if (source === null || source === '') return null;
   return (
     <div className="detail-source">
       <IonIcon icon={flag} aria-hidden="true" />
