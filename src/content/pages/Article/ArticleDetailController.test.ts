@@ -51,11 +51,57 @@ describe('ArticleDetailController', () => {
     expect(new Setting('Bookmark').get('404')).toBeNull();
   });
 
-  it('never touches the store when the box "Bookmark" is not open', async () => {
+  it('keeps the button hidden and never reports a bookmark when the box "Bookmark" is not open', async () => {
     const controller = new ArticleDetailController('205', modelAnswering(record));
+    const states = recorded(controller);
     expect(controller.bookmarkHidden).toBe(true);
-    await controller.selectData();
+    expect(await controller.selectData()).toEqual(record);
     expect(controller.checkBookmark('205')).toBe(false);
-    await expect(controller.saveBookmark()).resolves.toBe(BookmarkResult.YES);
+    await expect(controller.saveBookmark()).resolves.toBe(BookmarkResult.HIDE);
+    expect(new Set(states)).toEqual(new Set([BookmarkResult.HIDE]));
+  });
+});
+
+describe('a re-fetched detail', () => {
+  /** A model that answers the first fetch at once and holds every later one until it is released. */
+  function modelRefetching(first: Article) {
+    const later: Array<(answer: Article | null) => void> = [];
+    let calls = 0;
+    const model = {
+      select: (): Promise<Article | null> => {
+        calls += 1;
+        return calls === 1 ? Promise.resolve(first) : new Promise((resolve) => later.push(resolve));
+      },
+    };
+    return { model, answer: (value: Article | null) => later.shift()?.(value) };
+  }
+
+  it('bookmarks the record it has while the new one is on its way, then the new one', async () => {
+    await Setting.init('Bookmark');
+    const box = new Setting('Bookmark');
+    const { model, answer } = modelRefetching(record);
+    const controller = new ArticleDetailController('205', model);
+    await controller.selectData();
+    const refetch = controller.selectData();
+    expect(controller.data).toEqual(record);
+    expect(await controller.saveBookmark()).toBe(BookmarkResult.YES);
+    expect(box.get('205')).toEqual(record);
+    const newer = { ...record, title: 'Tin mới' };
+    answer(newer);
+    expect(await refetch).toEqual(newer);
+    expect(controller.data).toEqual(newer);
+  });
+
+  it('keeps the record and its button when the re-fetch finds nothing', async () => {
+    await Setting.init('Bookmark');
+    const { model, answer } = modelRefetching(record);
+    const controller = new ArticleDetailController('205', model);
+    await controller.selectData();
+    const refetch = controller.selectData();
+    answer(null);
+    expect(await refetch).toEqual(record);
+    expect(controller.bookmarkStream.value).toBe(BookmarkResult.NO);
+    expect(await controller.saveBookmark()).toBe(BookmarkResult.YES);
+    expect(new Setting('Bookmark').get('205')).toEqual(record);
   });
 });

@@ -29,15 +29,19 @@ export class ArticleDetailController {
     if (this.bookmarkHidden) this.bookmarkStream.next(BookmarkResult.HIDE);
   }
 
-  /** The record to show: the fetched one, or an empty map when neither the server nor the device has it. */
+  /**
+   * The record to show: the fetched one, or an empty map when neither the server nor the device has
+   * it. A re-fetch keeps the record already loaded (shown and bookmarked as it is) until a new one
+   * arrives, and keeps it when none does.
+   */
   async selectData(): Promise<Article> {
-    this.data = {} as Article;
     const record = await this.model.select(this.id);
     if (record === null || record === undefined) {
-      this.bookmarkStream.next(BookmarkResult.HIDE);
+      if (!this.isLoaded) this.bookmarkStream.next(BookmarkResult.HIDE);
       return this.data;
     }
-    this.bookmarkStream.next(BookmarkResult.NO);
+    // Without its box there is no bookmark to show: the button stays hidden.
+    if (!this.bookmarkHidden) this.bookmarkStream.next(BookmarkResult.NO);
     this.isLoaded = true;
     this.data = record;
     this.isBookmark = this.checkBookmark(this.id);
@@ -53,7 +57,7 @@ export class ArticleDetailController {
 
   /** Toggles the bookmark; the store is written before the new state is emitted. */
   async saveBookmark(): Promise<BookmarkResult> {
-    if (!this.isLoaded) {
+    if (!this.isLoaded || this.bookmarkHidden) {
       this.bookmarkStream.next(BookmarkResult.HIDE);
       return BookmarkResult.HIDE;
     }
