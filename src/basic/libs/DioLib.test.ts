@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp, csrfToken, setCsrfToken } from '../global';
 import { getCookies, type Cookie } from '../platform/cookies';
@@ -26,23 +25,13 @@ interface Received {
 let received: Received[] = [];
 let answer: { status: number; body: string } | 'offline' = { status: 200, body: '{"status":"SUCCESS"}' };
 
-async function network(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = new URL(config.url ?? '');
-  if (url.port === '1' || answer === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  const form = config.data as FormData;
+async function network(input: string, init?: RequestInit): Promise<Response> {
+  const url = new URL(input);
+  if (url.port === '1' || answer === 'offline') throw new TypeError('Failed to fetch');
+  const form = init?.body as FormData;
   received.push({ path: url.pathname, fields: [...form.entries()].map(([name, value]) => [name, String(value)]) });
-  const response: AxiosResponse = {
-    data: answer.body,
-    status: answer.status,
-    statusText: '',
-    headers: {},
-    config,
-    request: {},
-  };
-  if (answer.status >= 300) throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  return response;
+  return new Response(answer.status === 204 ? null : answer.body, { status: answer.status });
 }
-axios.defaults.adapter = network;
 
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const base64url = (text: string) =>
@@ -56,6 +45,7 @@ function loginCookie(data: unknown, encode = (json: string) => base64url(json)):
 const sessionData = (token: string) => `userId|i:7;csrfToken|s:32:"${token}";lang|s:2:"vi";`;
 
 beforeEach(() => {
+  vi.stubGlobal('fetch', network);
   received = [];
   answer = { status: 200, body: '{"status":"SUCCESS"}' };
   _DioHelper._dio = null;
@@ -65,7 +55,10 @@ beforeEach(() => {
   cookies.mockResolvedValue([]);
   assignApp({ id: 2001276, domain: domain(), title: 'TAMO' });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('service address', () => {
   it.each([
@@ -268,6 +261,51 @@ describe('answer status', () => {
     assignApp({ domain: 'http://127.0.0.1:1' });
     expect(await DioLib.call('a')).toBeNull();
     expect(printed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('call outcomes', () => {
+  it.each<[string, typeof answer, unknown]>([
+    ['a record', { status: 200, body: '{"id":"5","title":"A"}' }, { ok: true, value: { id: '5', title: 'A' } }],
+    [
+      'a success envelope',
+      { status: 200, body: '{"status":"SUCCESS","items":[]}' },
+      { ok: true, value: { status: 'SUCCESS', items: [] } },
+    ],
+    ['a bare word', { status: 200, body: 'SUCCESS' }, { ok: true, value: { status: 'SUCCESS' } }],
+    [
+      'an error envelope with status 200',
+      { status: 200, body: '{"status":"FAIL","message":"Không tìm thấy"}' },
+      { ok: false, failure: { kind: 'refused', status: 'FAIL', message: 'Không tìm thấy' } },
+    ],
+    [
+      'a refusal in one word',
+      { status: 200, body: 'BANNED' },
+      { ok: false, failure: { kind: 'refused', status: 'BANNED', message: '' } },
+    ],
+    [
+      'a record whose status is not SUCCESS',
+      { status: 200, body: '{"id":"5","status":"0"}' },
+      { ok: true, value: { id: '5', status: '0' } },
+    ],
+    ['an empty body', { status: 200, body: '' }, { ok: false, failure: { kind: 'unreadable' } }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, { ok: false, failure: { kind: 'unreadable' } }],
+    [
+      'a server error',
+      { status: 500, body: '{"status":"ERROR"}' },
+      { ok: false, failure: { kind: 'status', status: 500 } },
+    ],
+    ['status 201', { status: 201, body: '{"id":"5"}' }, { ok: false, failure: { kind: 'status', status: 201 } }],
+    ['no connection', 'offline', { ok: false, failure: { kind: 'offline' } }],
+  ])('%s', async (_case, given, outcome) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer = given;
+    expect(await DioLib.callOutcome('Content.Article.select', { params: { id: '5' } })).toEqual(outcome);
+  });
+
+  it('keeps the written result of call for an error envelope, which callers show as a message', async () => {
+    answer = { status: 200, body: '{"status":"WRONG_PASSWORD","message":"Sai mật khẩu"}' };
+    expect(await DioLib.call('Member.User.login')).toEqual({ status: 'WRONG_PASSWORD', message: 'Sai mật khẩu' });
   });
 });
 

@@ -1,12 +1,22 @@
 // Every exchange with the content server goes through here: one multipart POST per service call to
 // the current site, with the site number and the security token, answered from the response cache
-// where it can, and decoded into one result. Nothing here throws to a caller: a failure is null.
-import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-import { Capacitor } from '@capacitor/core';
+// where it can, and decoded into one result. Nothing here throws to a caller: `call` and `post` give
+// null for a failure, `callOutcome` and `postOutcome` say which failure it was.
 import { app, csrfToken, setCsrfToken } from '../global';
 import { getCookies } from '../platform/cookies';
+import {
+  describeFailure,
+  failed,
+  request,
+  success,
+  textOf,
+  type Failure,
+  type HttpAnswer,
+  type Outcome,
+} from '../platform/http';
 import { decodeJson, orderedEntries } from './json';
-import { ResponseCache } from './ResponseCache';
+import { isRecord } from './records';
+import { ResponseCache, type CacheRequestOptions } from './ResponseCache';
 
 /** null (no usable answer), {status} for a bare-word answer, or the decoded JSON. */
 export type ServerResult = unknown;
@@ -117,29 +127,47 @@ export function tokenFromLoginCookie(value: string): string | null {
 }
 
 /**
- * Binds requests to the platform's cookie jar. On the web the jar is the browser's: a request that
- * carries credentials sends the site's cookies and the browser stores what the answer sets. In the
- * native shell native HTTP uses the native jar by itself, so nothing is added.
+ * An answer that stands for a refusal rather than a record: a map whose "status" is not "SUCCESS"
+ * and which has no "id" (a record keeps its "id" whatever else it carries).
  */
-function cookieManager(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!Capacitor.isNativePlatform()) config.withCredentials = true;
-  return config;
+export function refusalOf(result: unknown): Failure | null {
+  if (!isRecord(result) || !('status' in result) || result.status === 'SUCCESS' || 'id' in result) return null;
+  const message = typeof result.message === 'string' ? result.message : '';
+  return { kind: 'refused', status: String(result.status), message };
+}
+
+/** The decoded answer of a call; a body that is empty or not JSON is unreadable, an error envelope refused. */
+export function outcomeOfBody(body: Outcome<string>): Outcome<ServerResult> {
+  if (!body.ok) return body;
+  const result = decodeAnswer(body.value);
+  if (result === null) return failed({ kind: 'unreadable' });
+  const refusal = refusalOf(result);
+  return refusal ? failed(refusal) : success(result);
+}
+
+/** The client all server calls share: sends the site's cookies, answers through the response cache. */
+export interface ServerClient {
+  post(url: string, body: FormData, cache: CacheRequestOptions | null): Promise<Outcome<HttpAnswer>>;
+}
+
+function createClient(manager: ResponseCache): ServerClient {
+  return {
+    post(url, body, cache) {
+      // The platform's jar: the browser's on the web, the native one where CapacitorHttp serves fetch.
+      const send = () => request(url, { method: 'POST', body, credentials: 'include' });
+      return cache ? manager.through('POST', cache, send) : send();
+    },
+  };
 }
 
 /** The process-wide client, response cache and token reader, created on first use. */
 export class _DioHelper {
-  static _dio: AxiosInstance | null = null;
+  static _dio: ServerClient | null = null;
   static _manager: ResponseCache | null = null;
 
-  static async getDio(): Promise<AxiosInstance> {
+  static async getDio(): Promise<ServerClient> {
     if (_DioHelper._dio) return _DioHelper._dio;
-    const manager = _DioHelper.getCacheManager();
-    const dio = axios.create();
-    // axios runs request interceptors last-added first, response ones first-added first; the
-    // order below makes both sides run the cache first, then the cookie manager.
-    dio.interceptors.request.use(cookieManager);
-    dio.interceptors.request.use(manager.onRequest);
-    dio.interceptors.response.use(manager.onResponse, manager.onError);
+    const dio = createClient(_DioHelper.getCacheManager());
     _DioHelper._dio = dio;
     await _DioHelper.getCsrfToken();
     return dio;
@@ -161,49 +189,66 @@ export class _DioHelper {
   }
 }
 
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
 export class DioLib {
-  /** Calls a dotted service of the current site, e.g. "Member.User.login". */
+  /** Calls a dotted service of the current site, e.g. "Member.User.login": the result, or null without a usable answer. */
   static async call(serviceName: string, options: CallOptions = {}): Promise<ServerResult> {
-    const params = callParams(options.params);
-    const body = await DioLib.post(serviceAddress(serviceName), { params, cacheTime: options.cacheTime });
-    return decodeAnswer(body);
+    const body = await DioLib.postOutcome(serviceAddress(serviceName), {
+      params: callParams(options.params),
+      cacheTime: options.cacheTime,
+    });
+    return decodeAnswer(body.ok ? body.value : null);
+  }
+
+  /** Like `call`, telling the failures apart: an error envelope is a refusal, not a result. */
+  static async callOutcome(serviceName: string, options: CallOptions = {}): Promise<Outcome<ServerResult>> {
+    const body = await DioLib.postOutcome(serviceAddress(serviceName), {
+      params: callParams(options.params),
+      cacheTime: options.cacheTime,
+    });
+    return outcomeOfBody(body);
   }
 
   /** Posts `params` as a multipart form to `url`; the answer body on status 200, else null. */
   static async post(url: string, options: CallOptions = {}): Promise<string | null> {
+    const body = await DioLib.postOutcome(url, options);
+    return body.ok ? body.value : null;
+  }
+
+  /** Like `post`, with the failure when no body came. */
+  static async postOutcome(url: string, options: CallOptions = {}): Promise<Outcome<string>> {
+    const outcome = await DioLib.send(url, options);
+    // An answer from 201 to 299 is no usable answer, but nothing went wrong worth printing.
+    if (!outcome.ok && !(outcome.failure.kind === 'status' && isSuccessStatus(outcome.failure.status))) {
+      console.error('=====> REQUEST ERROR:', url, describeFailure(outcome.failure));
+    }
+    return outcome;
+  }
+
+  private static async send(url: string, options: CallOptions): Promise<Outcome<string>> {
     try {
       const dio = await _DioHelper.getDio();
       const params = options.params ?? {};
       const form = new FormData();
       for (const [name, value] of formFields(params)) form.append(name, value);
-      const config: AxiosRequestConfig = {
-        responseType: 'text',
-        // The answer is decoded by the caller, from its text.
-        transformResponse: [(data: unknown) => data],
-      };
-      if (options.cacheTime !== null && options.cacheTime !== undefined) {
-        config.cache = {
-          ttl: options.cacheTime,
-          staleTtl: staleLimit,
-          key: url,
-          secondaryKey: JSON.stringify(params),
-          override: false,
-        };
-      }
-      const response = await dio.post<string>(url, form, config);
-      if (response.status !== 200) return null;
-      await _DioHelper.getCsrfToken();
-      return typeof response.data === 'string' ? response.data : String(response.data ?? '');
-    } catch (error) {
-      console.error('=====> REQUEST ERROR:', url, describeFailure(error));
-      return null;
+      const cache =
+        options.cacheTime === null || options.cacheTime === undefined
+          ? null
+          : {
+              ttl: options.cacheTime,
+              staleTtl: staleLimit,
+              key: url,
+              secondaryKey: JSON.stringify(params),
+              override: false,
+            };
+      const body = textOf(await dio.post(url, form, cache));
+      // The server may have issued a new token with this answer.
+      if (body.ok) await _DioHelper.getCsrfToken();
+      return body;
+    } catch {
+      // A login cookie that cannot be read spoils the answer that brought it.
+      return failed({ kind: 'unreadable' });
     }
   }
-}
-
-// Only what went wrong: never the request's fields, which may hold a password or the token.
-function describeFailure(error: unknown): string {
-  if (axios.isAxiosError(error))
-    return error.response ? `status ${error.response.status}` : (error.code ?? error.message);
-  return error instanceof Error ? error.message : String(error);
 }

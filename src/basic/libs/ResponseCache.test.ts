@@ -1,31 +1,29 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { success } from '../platform/http';
 import { ResponseCache, cacheDatabaseName, type CacheRequestOptions } from './ResponseCache';
 
 // A client whose "network" is a counter: each request that reaches it is answered with its number.
 function client(cache: ResponseCache) {
   let sent = 0;
-  const dio = axios.create({
-    adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-      sent += 1;
-      return {
-        data: `answer ${sent}`,
-        status: 200,
-        statusText: 'OK',
-        headers: { 'set-cookie': ['AUTH=1'], 'x-kind': 'a' },
-        config,
-        request: {},
-      };
-    },
-  });
-  dio.interceptors.request.use(cache.onRequest);
-  dio.interceptors.response.use(cache.onResponse, cache.onError);
+  const send = async () => {
+    sent += 1;
+    return success({
+      status: 200,
+      statusText: 'OK',
+      headers: { 'set-cookie': 'AUTH=1', 'x-kind': 'a' },
+      text: `answer ${sent}`,
+    });
+  };
   const options = (key: string): CacheRequestOptions => ({ ttl: 60_000, staleTtl: 120_000, key, secondaryKey: '{}' });
   return {
     get sent() {
       return sent;
     },
-    post: async (key: string) => await dio.post<string>(key, null, { cache: options(key) }),
+    post: async (key: string) => {
+      const outcome = await cache.through('POST', options(key), send);
+      if (!outcome.ok) throw new Error('the counter always answers');
+      return outcome.value;
+    },
   };
 }
 
@@ -47,8 +45,8 @@ describe('response cache', () => {
     const first = await http.post('/headers');
     const again = await http.post('/headers');
     expect(http.sent).toBe(1);
-    expect([again.data, again.status, again.headers['x-kind'], again.headers['set-cookie']]).toEqual([
-      first.data,
+    expect([again.text, again.status, again.headers['x-kind'], again.headers['set-cookie']]).toEqual([
+      first.text,
       200,
       'a',
       undefined,

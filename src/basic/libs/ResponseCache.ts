@@ -1,8 +1,8 @@
-// The response cache of the server client: a small axios interceptor pair. A request given cache
-// options is answered from a fresh entry without being sent (also offline); a 2xx answer is stored;
-// a failed request is answered from an entry still within its stale limit. Entries live in memory
+// The response cache of the server client. A request given cache options is answered from a fresh
+// entry without being sent (also offline); a 2xx answer is stored; a failed request (no answer, or
+// an error status) is answered from an entry still within its stale limit. Entries live in memory
 // (the most recently used 100) and in IndexedDB, so they survive a restart.
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { success, type HttpAnswer, type Outcome } from '../platform/http';
 
 export interface CacheRequestOptions {
   /** Milliseconds during which an entry answers without a request. */
@@ -15,12 +15,6 @@ export interface CacheRequestOptions {
   secondaryKey: string;
   /** Skips the fresh answer (the request is sent and its answer stored). */
   override?: boolean;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    cache?: CacheRequestOptions;
-  }
 }
 
 export interface CacheEntry {
@@ -119,15 +113,16 @@ function cacheEntryId(method: string, options: CacheRequestOptions): string {
   return digest(JSON.stringify([method.toUpperCase(), options.key, options.secondaryKey]));
 }
 
-function storableHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+function storableHeaders(headers: Record<string, string>): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
+  for (const [name, value] of Object.entries(headers)) {
     // Cookies belong to the jar, never to a stored answer.
-    if (name.toLowerCase() === 'set-cookie' || value === undefined || value === null) continue;
-    result[name] = String(value);
+    if (name.toLowerCase() !== 'set-cookie') result[name] = value;
   }
   return result;
 }
+
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
 export interface ResponseCacheOptions {
   /** The most entries kept in memory; the least recently used go first. */
@@ -140,7 +135,6 @@ export class ResponseCache {
   private readonly memory = new Map<string, CacheEntry>();
   private readonly memoryEntries: number;
   private readonly store: CacheStore | null;
-  private readonly fromCache = new WeakSet<object>();
 
   constructor(options: ResponseCacheOptions = {}) {
     this.memoryEntries = options.memoryEntries ?? 100;
@@ -154,57 +148,27 @@ export class ResponseCache {
     return typeof indexedDB === 'undefined' ? null : new IndexedDbCacheStore();
   }
 
-  /** Request side: a fresh entry answers in place of the network. */
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const options = config.cache;
-    if (!options || options.override) return config;
-    const entry = await this.lookup(cacheEntryId(config.method ?? 'get', options));
-    if (entry && Date.now() < entry.expiresAt) {
-      config.adapter = async () => this.answer(entry, config);
+  /**
+   * Answers a request through the cache: a fresh entry in place of `send`; otherwise the answer of
+   * `send`, stored when its status is 2xx, or an entry within its stale limit when `send` failed.
+   */
+  async through(
+    method: string,
+    options: CacheRequestOptions,
+    send: () => Promise<Outcome<HttpAnswer>>,
+  ): Promise<Outcome<HttpAnswer>> {
+    const id = cacheEntryId(method, options);
+    if (!options.override) {
+      const entry = await this.lookup(id);
+      if (entry && Date.now() < entry.expiresAt) return success(answerOf(entry));
     }
-    return config;
-  };
-
-  /** Response side: a 2xx answer to a request with cache options is stored. */
-  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
-    const options = response.config.cache;
-    if (!options || this.fromCache.has(response) || response.status < 200 || response.status > 299) return response;
-    const now = Date.now();
-    await this.save({
-      id: cacheEntryId(response.config.method ?? 'get', options),
-      status: response.status,
-      statusText: response.statusText ?? '',
-      headers: storableHeaders(response.headers),
-      data: typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
-      storedAt: now,
-      expiresAt: now + options.ttl,
-      staleUntil: now + options.staleTtl,
-    });
-    return response;
-  };
-
-  /** Failure side: an entry within its stale limit answers as if the server had sent it. */
-  onError = async (error: AxiosError): Promise<AxiosResponse> => {
-    const config = error.config;
-    const options = config?.cache;
-    if (config && options) {
-      const entry = await this.lookup(cacheEntryId(config.method ?? 'get', options));
-      if (entry) return this.answer(entry, config);
+    const outcome = await send();
+    if (outcome.ok && isSuccessStatus(outcome.value.status)) {
+      await this.save(id, outcome.value, options);
+      return outcome;
     }
-    throw error;
-  };
-
-  private answer(entry: CacheEntry, config: InternalAxiosRequestConfig): AxiosResponse {
-    const response: AxiosResponse = {
-      data: entry.data,
-      status: entry.status || 200,
-      statusText: entry.statusText,
-      headers: { ...entry.headers },
-      config,
-      request: {},
-    };
-    this.fromCache.add(response);
-    return response;
+    const stale = await this.lookup(id);
+    return stale ? success(answerOf(stale)) : outcome;
   }
 
   private remember(entry: CacheEntry): void {
@@ -216,7 +180,18 @@ export class ResponseCache {
     }
   }
 
-  private async save(entry: CacheEntry): Promise<void> {
+  private async save(id: string, answer: HttpAnswer, options: CacheRequestOptions): Promise<void> {
+    const now = Date.now();
+    const entry: CacheEntry = {
+      id,
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: storableHeaders(answer.headers),
+      data: answer.text,
+      storedAt: now,
+      expiresAt: now + options.ttl,
+      staleUntil: now + options.staleTtl,
+    };
     this.remember(entry);
     try {
       await this.store?.put(entry);
@@ -244,4 +219,8 @@ export class ResponseCache {
     this.remember(entry);
     return entry;
   }
+}
+
+function answerOf(entry: CacheEntry): HttpAnswer {
+  return { status: entry.status || 200, statusText: entry.statusText, headers: { ...entry.headers }, text: entry.data };
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failed, success } from '../../platform/http';
 import { QualityLinks, qualitiesFromConfig } from './QualityLinks';
 
 const config = (files: unknown[]) => JSON.stringify({ request: { files: { progressive: files } } });
@@ -26,7 +27,7 @@ describe('QualityLinks', () => {
   });
 
   it('asks the configuration service for the video number and shares one answer', async () => {
-    const fetchText = vi.fn(async () => config([file('360p', 25)]));
+    const fetchText = vi.fn(async () => success(config([file('360p', 25)])));
     const links = new QualityLinks('76979871', fetchText);
     const [first, second] = await Promise.all([links.getQualitiesAsync(), links.getQualitiesSync()]);
     expect(fetchText).toHaveBeenCalledTimes(1);
@@ -36,9 +37,9 @@ describe('QualityLinks', () => {
   });
 
   it.each([
-    ['no answer', null],
-    ['a body that is not JSON', '<html>'],
-    ['a configuration without files', JSON.stringify({ request: {} })],
+    ['no connection', failed<string>({ kind: 'offline' })],
+    ['a body that is not JSON', success('<html>')],
+    ['a configuration without files', success(JSON.stringify({ request: {} }))],
   ])('yields null and prints the request error for %s', async (_case, body) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await new QualityLinks('1', async () => body).getQualitiesAsync()).toBeNull();

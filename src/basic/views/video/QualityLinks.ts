@@ -2,7 +2,7 @@
 import { isRecord } from '../../libs/records';
 import { debugLog } from '../../libs/debug';
 import { decodeJson } from '../../libs/json';
-import { getText } from '../../platform/http';
+import { describeFailure, getText, type Outcome } from '../../platform/http';
 
 /** The configuration host; the test build points it at the demo server's stand-in. */
 function vimeoConfigBase(): string {
@@ -33,7 +33,7 @@ export class QualityLinks {
 
   constructor(
     readonly videoId: string,
-    private readonly fetchText: (url: string) => Promise<string | null> = getText,
+    private readonly fetchText: (url: string) => Promise<Outcome<string>> = getText,
   ) {}
 
   /** Fetches once; later calls share the same answer. Null when the configuration cannot be read. */
@@ -49,8 +49,8 @@ export class QualityLinks {
   private async load(): Promise<Qualities | null> {
     try {
       const body = await this.fetchText(`${vimeoConfigBase()}/video/${encodeURIComponent(this.videoId)}/config`);
-      if (body === null) throw new Error('no answer');
-      return qualitiesFromConfig(body);
+      if (!body.ok) throw new Error(describeFailure(body.failure));
+      return qualitiesFromConfig(body.value);
     } catch (error) {
       debugLog('=====> REQUEST ERROR: ' + String(error));
       return null;

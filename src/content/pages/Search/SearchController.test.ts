@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp } from '../../../basic/global';
 import { SearchAction, SearchController, SearchIcon } from './SearchController';
-import type { SearchAnswer, SearchClient } from './searchClient';
+import { failed, success, type Failure, type HttpAnswer, type Outcome } from '../../../basic/platform/http';
+import type { SearchClient } from './searchClient';
 
 interface Pending {
   url: string;
   body: Record<string, unknown>;
   answer(status: number, text: string): Promise<void>;
-  fail(): Promise<void>;
+  fail(failure?: Failure): Promise<void>;
 }
 
 function fakeClient() {
@@ -15,16 +16,16 @@ function fakeClient() {
   const client: SearchClient & { closed: boolean } = {
     closed: false,
     post: (url, body) =>
-      new Promise<SearchAnswer>((resolve, reject) => {
+      new Promise<Outcome<HttpAnswer>>((resolve) => {
         requests.push({
           url,
           body: JSON.parse(body) as Record<string, unknown>,
           answer: async (status, text) => {
-            resolve({ status, text });
+            resolve(success({ status, statusText: '', headers: {}, text }));
             await vi.advanceTimersByTimeAsync(0);
           },
-          fail: async () => {
-            reject(new Error('offline'));
+          fail: async (failure = { kind: 'offline' }) => {
+            resolve(failed(failure));
             await vi.advanceTimersByTimeAsync(0);
           },
         });
@@ -167,7 +168,8 @@ describe('SearchController', () => {
       JSON.stringify({ filterItems: { type: { items: [] } }, types: { a: { items: {} } } }),
       SearchAction.done,
     ],
-    ['a status other than 200', 500, 'oops', SearchAction.start],
+    ['a status other than 200', 500, 'oops', SearchAction.failed],
+    ['a body that is not JSON', 200, '<html>', SearchAction.failed],
   ])('handles %s', async (_case, status, text, action) => {
     controller.input('abc');
     controller.search();
@@ -177,14 +179,28 @@ describe('SearchController', () => {
     expect(controller.inputSearchStream.value).toBe(false);
   });
 
-  it('keeps the spinner and the disabled field when the request fails, until the user cancels', async () => {
+  it.each<Failure>([{ kind: 'offline' }, { kind: 'timeout' }])(
+    'after a failed request ($kind) shows the failure, frees the field and searches again on Enter',
+    async (failure) => {
+      controller.input('abc');
+      controller.search();
+      await requests[0].fail(failure);
+      expect(last()).toMatchObject({ action: SearchAction.failed, failure });
+      expect(controller.inputSearchStream.value).toBe(false);
+      expect(controller.showBtnSearch.value).toBe(SearchIcon.show);
+      controller.search();
+      expect(requests).toHaveLength(2);
+      expect(last().action).toBe(SearchAction.start);
+      await requests[1].answer(200, answer);
+      expect(last().action).toBe(SearchAction.done);
+    },
+  );
+
+  it('shows nothing for a request given up when the page went away', async () => {
     controller.input('abc');
     controller.search();
-    await requests[0].fail();
+    await requests[0].fail({ kind: 'cancelled' });
     expect(last().action).toBe(SearchAction.start);
-    expect(controller.inputSearchStream.value).toBe(true);
-    controller.search(true);
-    expect(controller.inputSearchStream.value).toBe(false);
   });
 
   it('clearing the field shows the prompt and removes the button', () => {

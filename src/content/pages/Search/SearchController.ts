@@ -3,6 +3,7 @@
 import { BehaviorSubject, Subject, debounceTime, type Subscription } from 'rxjs';
 import { app } from '../../../basic/global';
 import { decodeJson, orderedEntries } from '../../../basic/libs/json';
+import type { Failure } from '../../../basic/platform/http';
 import type { Article } from '../../models/Article';
 import { createSearchClient, type SearchClient } from './searchClient';
 
@@ -13,6 +14,8 @@ export enum SearchAction {
   done = 'done',
   error = 'error',
   cancel = 'cancel',
+  /** No usable answer came (no connection, a server error, an unreadable body): shown with a retry. */
+  failed = 'failed',
 }
 
 export enum SearchIcon {
@@ -43,6 +46,8 @@ export class Search {
     public filterLists: FilterLists = {},
     public items: Article[] = [],
     public total = 0,
+    /** For `failed`: what went wrong. */
+    public failure: Failure | null = null,
   ) {}
 }
 
@@ -138,28 +143,39 @@ export class SearchController {
     this.itemsStream.next(new Search(SearchAction.start));
     const body: Record<string, string> = { keyword };
     if (options.filters !== undefined) body.filters = JSON.stringify(options.filters);
-    let answer;
-    try {
-      answer = await this.client.post(
-        `${String(app.domain ?? '')}/api/Content/Portal/ClientSearch/search`,
-        JSON.stringify(body),
-      );
-    } catch {
-      return; // no connection: the spinner stays, and the user may cancel or search again
-    }
+    const outcome = await this.client.post(
+      `${String(app.domain ?? '')}/api/Content/Portal/ClientSearch/search`,
+      JSON.stringify(body),
+    );
     if (this.isCancelled || serial !== this.requestSerial) return;
-    if (answer.status === 200) {
-      let decoded: unknown;
-      try {
-        decoded = decodeJson(answer.text);
-      } catch {
-        return;
-      }
-      this.showAnswer(decoded);
-      this.showBtnSearch.next(SearchIcon.show);
-    } else {
-      this.isCancelled = false;
+    if (!outcome.ok) {
+      // The page went away: nobody waits for this answer.
+      if (outcome.failure.kind === 'cancelled') return;
+      this.showFailure(outcome.failure);
+      return;
     }
+    if (outcome.value.status !== 200) {
+      this.isCancelled = false;
+      this.showFailure({ kind: 'status', status: outcome.value.status });
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = decodeJson(outcome.value.text);
+    } catch {
+      this.showFailure({ kind: 'unreadable' });
+      return;
+    }
+    this.showAnswer(decoded);
+    this.showBtnSearch.next(SearchIcon.show);
+    this.inputSearchStream.next(false);
+  }
+
+  /** A search that got no usable answer frees the field and may be sent again, also by Enter. */
+  private showFailure(failure: Failure): void {
+    this.lastKeyword = '';
+    this.itemsStream.next(new Search(SearchAction.failed, {}, [], 0, failure));
+    this.showBtnSearch.next(SearchIcon.show);
     this.inputSearchStream.next(false);
   }
 

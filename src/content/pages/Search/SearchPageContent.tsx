@@ -3,6 +3,7 @@ import { closeCircle, refresh, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { lang } from '../../../basic/extension/text';
 import { factories } from '../../../basic/global';
+import { FailureState } from '../../../basic/views/FailureState';
 import { useStream } from '../../../basic/views/hooks';
 import { ArticleDetailSearch } from '../Article/ArticleDetailSearch';
 import { SearchAction, SearchIcon, minKeywordLength, type SearchController } from './SearchController';
@@ -94,6 +95,10 @@ function SearchResults({ controller }: { controller: SearchController }) {
           ))}
         </div>
       );
+    case SearchAction.failed:
+      return state.failure ? (
+        <FailureState failure={state.failure} onRetry={() => controller.search(false, true)} />
+      ) : null;
     case SearchAction.error:
       return <div className="search-message">{lang('Có lỗi xảy ra')}</div>;
     case SearchAction.cancel:

@@ -1,32 +1,25 @@
-// The search page's own HTTP client: a plain JSON POST outside the server client's envelope, without
-// cookies or cache. It tells a status other than 200 from a failed request, which the search needs,
-// and closing it abandons the request in flight.
-
-export interface SearchAnswer {
-  status: number;
-  text: string;
-}
+// The search page's own client: a plain JSON POST outside the server client's envelope, without
+// cookies or cache. It hands back any status with its text (the search treats a status other than
+// 200 apart from a failed request), and closing it gives up the request in flight.
+import { request, type HttpAnswer, type Outcome } from '../../../basic/platform/http';
 
 export interface SearchClient {
-  /** Rejects when the request cannot be sent or its answer cannot be read. */
-  post(url: string, body: string): Promise<SearchAnswer>;
+  post(url: string, body: string): Promise<Outcome<HttpAnswer>>;
   close(): void;
 }
 
 export function createSearchClient(): SearchClient {
   const aborter = new AbortController();
   return {
-    async post(url, body) {
-      const response = await fetch(url, {
+    post: (url, body) =>
+      request(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=UTF-8' },
         body,
         credentials: 'omit',
         cache: 'no-store',
         signal: aborter.signal,
-      });
-      return { status: response.status, text: await response.text() };
-    },
+      }),
     close() {
       aborter.abort();
     },
