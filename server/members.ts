@@ -7,7 +7,14 @@ import { checkCaptcha } from './captcha';
 import { text, type FieldMap } from './fields';
 import type { JsonValue } from './json';
 import { sendMail } from './mailbox';
-import { hashPassword, isDefaultPassword, isStrongPassword, verifyPassword } from './passwords';
+import {
+  hashPassword,
+  isDefaultPassword,
+  isStrongPassword,
+  needsNewHash,
+  verifyNobody,
+  verifyPassword,
+} from './passwords';
 import { pictureFolder, uploadFile } from './paths';
 import { storeUploadedPicture } from './pictures';
 import { json, status, word, type Answer, type Handler, type ServiceContext } from './service';
@@ -98,27 +105,54 @@ function startSession(context: ServiceContext, memberId: number, lasting: boolea
   context.replaceSession(context.services.sessions.create(memberId, lasting));
 }
 
+/**
+ * Counts an attempt on a member's account before its password is checked, in one statement, so that
+ * attempts arriving together each see the ones before them. Null while the account is blocked.
+ */
+function countAttempt(context: ServiceContext, memberId: number, now: number): number | null {
+  const row = context.services.db
+    .prepare(
+      'UPDATE members SET failed_logins = failed_logins + 1 WHERE id = ? AND blocked_until <= ? RETURNING failed_logins AS attempts',
+    )
+    .get(memberId, now) as { attempts: number } | undefined;
+  return row?.attempts ?? null;
+}
+
+/** After a wrong password: blocks the account once five attempts have been counted; true when it is blocked. */
+function blockAfterWrongPassword(context: ServiceContext, memberId: number, now: number): boolean {
+  const db = context.services.db;
+  db.prepare(
+    'UPDATE members SET failed_logins = 0, blocked_until = ? WHERE id = ? AND failed_logins >= ? AND blocked_until <= ?',
+  ).run(now + blockSeconds, memberId, maxWrongPasswords, now);
+  const row = db.prepare('SELECT blocked_until AS until FROM members WHERE id = ?').get(memberId) as { until: number };
+  return row.until > now;
+}
+
 export const login = guarded(async (context) => {
   const { site, params, services } = context;
   const name = text(params, 'fields', 'username');
   const password = text(params, 'fields', 'password');
   if (!name.trim() || !password) return status('FAIL', message(site, 'loginMissing'));
   const member = memberByName(context, name);
-  if (!member) return status('USER_NOT_EXIST', message(site, 'userNotExist'));
+  if (!member) {
+    await verifyNobody(password);
+    return status('USER_NOT_EXIST', message(site, 'userNotExist'));
+  }
   const now = nowSeconds();
-  if (member.blockedUntil > now) return word('TRY_BLOCK');
+  const attempts = countAttempt(context, member.id, now);
+  // Five attempts already under way or failed: this one is not checked at all.
+  if (attempts === null || attempts > maxWrongPasswords) return word('TRY_BLOCK');
   if (!(await verifyPassword(password, member.passwordHash))) {
-    const failed = member.failedLogins + 1;
-    if (failed >= maxWrongPasswords) {
-      services.db
-        .prepare('UPDATE members SET failed_logins = 0, blocked_until = ? WHERE id = ?')
-        .run(now + blockSeconds, member.id);
-      return word('TRY_BLOCK');
-    }
-    services.db.prepare('UPDATE members SET failed_logins = ? WHERE id = ?').run(failed, member.id);
-    return status('WRONG_PASSWORD', message(site, 'wrongPassword'));
+    return blockAfterWrongPassword(context, member.id, now)
+      ? word('TRY_BLOCK')
+      : status('WRONG_PASSWORD', message(site, 'wrongPassword'));
   }
   services.db.prepare('UPDATE members SET failed_logins = 0, blocked_until = 0 WHERE id = ?').run(member.id);
+  if (needsNewHash(member.passwordHash)) {
+    services.db
+      .prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(await hashPassword(password), member.id, member.passwordHash);
+  }
   if (member.status === 'BANNED') return status('BANNED', message(site, 'banned'));
   if (member.status === 'LOCKED') return status('LOCKED', message(site, 'locked'));
   startSession(context, member.id, text(params, 'remember') === '1');

@@ -11,12 +11,16 @@ const scrypt = (password: BinaryLike, salt: BinaryLike, length: number, options:
     scryptCallback(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
   );
 
-const cost = { N: 16384, r: 8, p: 1 };
+/** Today's recommended scrypt cost; a hash of a lower cost is replaced at the member's next login. */
+const cost = { N: 2 ** 17, r: 8, p: 1 };
+
+/** scrypt needs 128 × N × r bytes; Node refuses more than 32 MB unless told. */
+const memoryFor = (N: number, r: number) => 128 * N * r + 16 * 1024 * 1024;
 
 /** "scrypt$N$r$p$salt$hash", all in base64url, so that the cost can be raised later. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password.normalize('NFC'), salt, 32, cost);
+  const key = await scrypt(password.normalize('NFC'), salt, 32, { ...cost, maxmem: memoryFor(cost.N, cost.r) });
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
@@ -28,10 +32,32 @@ export async function verifyPassword(password: string, stored: string): Promise<
     N: Number(n),
     r: Number(r),
     p: Number(p),
+    maxmem: memoryFor(Number(n), Number(r)),
   });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+/** Whether a stored hash was made with less than today's cost. */
+export function needsNewHash(stored: string): boolean {
+  const [scheme, n, r, p] = stored.split('$');
+  return scheme !== 'scrypt' || Number(n) < cost.N || Number(r) < cost.r || Number(p) < cost.p;
+}
+
+let nobodysHash: Promise<string> | null = null;
+
+/**
+ * Spends on a password typed for an account that does not exist what a check of a real account
+ * costs, so that the time of an answer does not tell which accounts exist.
+ */
+export async function verifyNobody(password: string): Promise<void> {
+  if (nobodysHash === null) {
+    // The first time, making the stand-in hash is itself the one hash of the same cost.
+    nobodysHash = hashPassword(randomBytes(16).toString('base64url'));
+    await nobodysHash;
+    return;
+  }
+  await verifyPassword(password, await nobodysHash);
+}
 /** At least 6 characters with a digit, an upper-case letter, a lower-case letter and a special character. */
 export function isStrongPassword(password: string): boolean {
   return (

@@ -646,7 +646,8 @@ async function seedMembers(db: DB, password: string): Promise<void> {
     `INSERT INTO members (id, account_id, username, email, password_hash, full_name, code, phone, gender, birth_date, address, image, status, last_update_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const hashes = await Promise.all(demoMembers.map(() => hashPassword(password)));
+  // The demo accounts share one password by design, so one hash of it serves them all.
+  const hash = await hashPassword(password);
   demoMembers.forEach((m, i) => {
     const id = i + 1;
     insert.run(
@@ -654,7 +655,7 @@ async function seedMembers(db: DB, password: string): Promise<void> {
       5000 + id,
       m.username,
       m.email,
-      hashes[i],
+      hash,
       m.fullName,
       `TV${String(id).padStart(4, '0')}`,
       m.phone ?? '',
