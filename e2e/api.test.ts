@@ -79,7 +79,11 @@ async function tokenOfCookie(context: BrowserContext): Promise<string> {
 
 /** The demo server's fault switch: the share of server requests that fail with status 500. */
 async function failRate(rate: number) {
-  const answer = await fetch(`${harness.server.url}/dev/faults?failRate=${rate}`, { method: 'POST' });
+  const answer = await fetch(`${harness.server.url}/dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ failRate: rate }),
+  });
   expect(answer.status).toBe(200);
 }
 

@@ -9,7 +9,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { captchaCode, createCaptcha, liveCaptchas } from './captcha';
 import { findArticleByRewrite, getTree, selectAllArticles, selectArticle, selectCategory } from './content';
 import { openDatabase } from './db';
+import { devAccessAllowed } from './devAccess';
 import { nestFields, text } from './fields';
+import { FormReader, HttpError } from './forms';
 import { toJson, type JsonValue } from './json';
 import { listMail } from './mailbox';
 import * as members from './members';
@@ -54,53 +56,19 @@ const services: Record<string, Handler> = {
   'Content/Article/select': selectArticle,
 };
 
-class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /** Paths that belong to the content server rather than to the app's own routes. */
 const serverPath = /^\/(en\/)?(api|upload|publish|3rdparty|m)(\/|$)|^\/(vimeo|dev)(\/|$)/;
-
-const isLoopback = (request: FastifyRequest) =>
-  ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
-
-const limits = { fieldSize: 4 * 1024 * 1024, fields: 300, files: 5, fileSize: 4 * 1024 * 1024, parts: 320 };
 
 function numberSetting(value: string | undefined, fallback: number, min: number, max: number): number {
   const n = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback;
 }
 
-/** The fields of a form post in the order they came. */
-async function formFields(request: FastifyRequest): Promise<Array<[string, string]>> {
-  if (request.isMultipart()) {
-    const entries: Array<[string, string]> = [];
-    try {
-      for await (const part of request.parts({ limits })) {
-        if (part.type === 'file') {
-          await part.toBuffer();
-          continue;
-        }
-        if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'Request too large');
-        entries.push([part.fieldname, String(part.value)]);
-      }
-    } catch (error) {
-      const code = (error as { statusCode?: number }).statusCode;
-      if (code === 413) throw new HttpError(413, 'Request too large');
-      if (error instanceof HttpError) throw error;
-      throw new HttpError(400, 'Malformed form data');
-    }
-    return entries;
-  }
-  if (request.body instanceof URLSearchParams) return [...request.body];
-  if (request.body === undefined || request.body === null || request.body === '') return [];
-  throw new HttpError(415, 'Send the fields as multipart/form-data');
-}
+/** Services whose form carries one field longer than a text field: the profile's inline picture. */
+const largeFields: Record<string, string> = { 'Member/Profile/edit': 'fields[image]' };
+
+/** The longest search keyword taken; a longer one is refused rather than searched. */
+const maxKeywordLength = 1000;
 
 // Answers above this size travel compressed to a client that takes it, as from any production server.
 const compressAbove = 1024;
@@ -161,18 +129,26 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
   const distDir = resolve(options.distDir ?? 'dist');
   const hasApp = existsSync(join(distDir, 'index.html'));
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const bodyBytes = numberSetting(env.DEMO_MAX_BODY_BYTES, 8 * 1024 * 1024, 64 * 1024, 1024 * 1024 * 1024);
+  const forms = new FormReader({ bodyBytes, parsing: numberSetting(env.DEMO_MAX_PARSING, 32, 1, 10000) });
+
+  const app = Fastify({ logger: false, bodyLimit: Math.min(bodyBytes, 1024 * 1024) });
   app.addHook('onClose', () => {
     clearInterval(pruning);
     db.close();
   });
-  await app.register(multipart, { limits });
+  await app.register(multipart);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
     done(null, new URLSearchParams(body as string)),
   );
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // Refused before a byte of the body is read.
+    if (forms.declaresTooMuch(request)) {
+      reply.header('Connection', 'close');
+      return sendJson(reply, { status: 'FAIL', message: 'Request too large' }, 413);
+    }
     const path = request.url.split('?')[0];
     if (!serverPath.test(path) || path.startsWith('/dev')) return;
     if (faults.latencyMs > 0) await new Promise((done) => setTimeout(done, faults.latencyMs));
@@ -186,6 +162,13 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
 
   app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, _request, reply) => {
     const code = error.statusCode ?? 500;
+    // Our own refusals carry a text written for the client; anything else is named by its status only.
+    if (error instanceof HttpError && code < 500) {
+      if (code === 413) reply.header('Connection', 'close');
+      return sendJson(reply, { status: 'FAIL', message: error.message }, code);
+    }
+    if (code === 503) return sendJson(reply.header('Retry-After', '1'), { status: 'FAIL', message: 'Busy' }, 503);
+    if (code === 413) reply.header('Connection', 'close');
     if (code >= 500) {
       console.error(`=====> SERVER ERROR: ${error.code ?? ''} ${error.message ?? ''}`);
       return sendJson(reply, { status: 'FAIL', message: 'Internal server error' }, 500);
@@ -237,6 +220,8 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       const record = body as Record<string, unknown>;
       const site = (typeof record.site === 'string' && siteById(record.site)) || prefixSite;
       const keyword = typeof record.keyword === 'string' ? record.keyword : '';
+      if ([...keyword].length > maxKeywordLength)
+        throw new HttpError(400, `The keyword is longer than ${maxKeywordLength} characters`);
       const filters = parseFilters(record.filters);
       if (!filters) throw new HttpError(400, 'The filters must be a text holding a JSON object');
       return sendJson(reply, search(db, site, keyword, filters));
@@ -244,7 +229,7 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
 
     app.post(`${p}/api/*`, async (request, reply) => {
       const path = (request.params as { '*': string })['*'].replace(/\/+$/, '');
-      const params = nestFields(await formFields(request));
+      const params = nestFields(await forms.fields(request, largeFields[path]));
       const siteField = text(params, 'site');
       const site: Site | undefined = siteField === '' ? prefixSite : siteById(siteField);
       if (!site) return sendJson(reply, { status: 'FAIL', message: message(prefixSite, 'unknownSite') }, 404);
@@ -365,7 +350,7 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
   // Development helpers, for this machine only.
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request)) return sendJson(reply, { status: 'FAIL', message: 'Forbidden' }, 403);
+      if (!devAccessAllowed(request)) return sendJson(reply, { status: 'FAIL', message: 'Forbidden' }, 403);
     });
     const mails = (request: FastifyRequest) => listMail(db, (request.query as { to?: string }).to || undefined);
     dev.get('/dev/mailbox', async (request, reply) => {
@@ -380,11 +365,14 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       return reply.type('text/html; charset=utf-8').send(toasterPage(text));
     });
     dev.get('/dev/faults', async (_request, reply) => sendJson(reply, faults));
+    // Changes come as a JSON body only: a plain form of a foreign page cannot send one.
     dev.post('/dev/faults', async (request, reply) => {
-      const given = {
-        ...(request.query as Record<string, unknown>),
-        ...((request.body as Record<string, unknown> | undefined) ?? {}),
-      };
+      const body = request.body;
+      if (!(request.headers['content-type'] ?? '').startsWith('application/json'))
+        throw new HttpError(415, 'Send the changes as a JSON object');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw new HttpError(400, 'Send the changes as a JSON object');
+      const given = body as Record<string, unknown>;
       const read = (key: string) => (given[key] === undefined ? undefined : String(given[key]));
       faults.latencyMs = numberSetting(read('latencyMs'), faults.latencyMs, 0, 60000);
       faults.failRate = numberSetting(read('failRate'), faults.failRate, 0, 1);

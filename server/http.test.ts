@@ -107,7 +107,7 @@ describe('bad input', () => {
       payload: '{"keyword":',
     });
     const unknown = await new AppClient(server.app).call('Content.Nothing.here');
-    const big = multipart([['fields[image]', 'x'.repeat(5 * 1024 * 1024)]]);
+    const big = multipart([['fields[image]', 'x'.repeat(9 * 1024 * 1024)]]);
     const tooLarge = await server.app.inject({
       method: 'POST',
       url: '/api/Member/Profile/edit',
