@@ -1,9 +1,10 @@
 // Process-wide configuration of the base library. Read through live imports; written only
-// through the setters below, by the operations that own each value.
+// through the setters below, by the operations that own each value. The current site, language,
+// theme and account live in the application state (libs/AppStore); the bindings here follow it.
 import type { ReactNode } from 'react';
-import type { AccountLib } from './libs/AccountLib';
+import { appStore, type AccountRecord, type ThemeMode } from './libs/AppStore';
 
-export type ThemeMode = 'light' | 'dark' | 'system';
+export type { ThemeMode };
 
 export enum LoginOption {
   no = 'no',
@@ -39,32 +40,47 @@ export interface Factories {
   [name: string]: ((...args: never[]) => ReactNode) | undefined;
 }
 
-export let app: Record<string, unknown> = { id: 0, title: 'App' };
+/** What the app asks of the process-wide account (an `AccountLib`). */
+export interface Account {
+  readonly accountInfo: AccountRecord | null;
+  isLogin(): boolean;
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  assign(account: AccountRecord, save?: boolean): Promise<void>;
+  logOut(): Promise<void>;
+}
+
+export let app: Readonly<Record<string, unknown>> = appStore.getSnapshot().site;
 export let domains: Record<string, Site> = { vi: new Site('', 0, 'App') };
-export let currentLanguage: string | null = 'vi';
-export let currentTheme: ThemeMode = 'system';
+export let currentLanguage: string | null = appStore.getSnapshot().language;
+export let currentTheme: ThemeMode = appStore.getSnapshot().theme;
 export let loginFeature: LoginOption = LoginOption.no;
 export let initialPage: string | null = '/';
 // The default builders are set by views/header.tsx when it loads, so this module stays free of React.
 export let factories: Factories = { header: () => null, footer: () => null };
 export let csrfToken = '';
-export let account: AccountLib | null = null;
+export let account: Account | null = null;
 export let appDocumentDirectory: string | null = null;
 export let appRefresh: (() => void) | null = null;
 export let multiLanguage: boolean | undefined = undefined;
 
+// Registered before any view subscribes, so code that reads the bindings in a listener sees the new values.
+appStore.subscribe(() => {
+  ({ site: app, language: currentLanguage, theme: currentTheme } = appStore.getSnapshot());
+});
+
 /** Adds or replaces entries of the current site; `app` is never cleared. */
 export function assignApp(entries: Record<string, unknown>): void {
-  app = { ...app, ...entries };
+  appStore.update({ site: { ...app, ...entries } });
 }
 export function setDomains(value: Record<string, Site>): void {
   domains = value;
 }
 export function setCurrentLanguage(value: string | null): void {
-  currentLanguage = value;
+  appStore.update({ language: value });
 }
 export function setCurrentTheme(value: ThemeMode): void {
-  currentTheme = value;
+  appStore.update({ theme: value });
 }
 export function setLoginFeature(value: LoginOption): void {
   loginFeature = value;
@@ -78,14 +94,30 @@ export function setFactory<K extends keyof Factories>(name: K, builder: Factorie
 export function setCsrfToken(value: string): void {
   csrfToken = value;
 }
-export function setAccount(value: AccountLib | null): void {
+export function setAccount(value: Account | null): void {
   account = value;
+  appStore.update({ account: value?.accountInfo ?? null });
 }
 export function setAppDocumentDirectory(value: string | null): void {
   appDocumentDirectory = value;
 }
 export function setAppRefresh(value: (() => void) | null): void {
   appRefresh = value;
+}
+
+const refreshTick = 2000;
+
+/** Has the root build the whole frame again; before the root exists, it waits for it in 2-second ticks. */
+export function requestAppRefresh(): void {
+  if (appRefresh) {
+    appRefresh();
+    return;
+  }
+  const timer = setInterval(() => {
+    if (!appRefresh) return;
+    clearInterval(timer);
+    appRefresh();
+  }, refreshTick);
 }
 export function setMultiLanguage(value: boolean): void {
   multiLanguage = value;

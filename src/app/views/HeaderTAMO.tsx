@@ -1,13 +1,12 @@
 // The app's top bar: its logo for the current language and theme, search, and notifications with an unread dot.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
-import { currentLanguage, currentTheme, type HeaderOptions } from '../../basic/global';
+import type { HeaderOptions } from '../../basic/global';
 import { lang } from '../../basic/extension/text';
 import { useLocale } from '../../basic/extension/i18n';
 import { navigation } from '../../basic/platform/navigation';
-import { useStream } from '../../basic/views/hooks';
+import { useAppState, useStream } from '../../basic/views/hooks';
 import { IconAction, SearchAction, TopBar } from '../../basic/views/header';
-import { useAppLib } from '../../basic/views/TalvoroApp';
 import { useBaseLib } from '../libs/BaseLibContext';
 import './frame.css';
 
@@ -21,9 +20,9 @@ function subscribeToPlatformBrightness(onChange: () => void): () => void {
 
 /** Whether the app is drawn dark: chosen dark, or following a platform that is dark. */
 function useDarkMode(): boolean {
-  useAppLib();
+  const theme = useAppState((state) => state.theme);
   const platformDark = useSyncExternalStore(subscribeToPlatformBrightness, () => window.matchMedia(darkQuery).matches);
-  return currentTheme === 'dark' || (currentTheme === 'system' && platformDark);
+  return theme === 'dark' || (theme === 'system' && platformDark);
 }
 
 function logoAsset(language: string | null, dark: boolean): string {
@@ -47,8 +46,9 @@ function NotificationAction() {
 export function HeaderTAMO({ actions, bottom, hideSearchIcon = false, title }: HeaderOptions) {
   useLocale();
   const dark = useDarkMode();
+  const language = useAppState((state) => state.language);
   // The logos are 360 × 96: the size attributes give the bar its shape before the picture arrives.
-  const logo = <img className="app-logo" src={logoAsset(currentLanguage, dark)} width={128} height={34} alt="TAMO" />;
+  const logo = <img className="app-logo" src={logoAsset(language, dark)} width={128} height={34} alt="TAMO" />;
   const defaultActions = (
     <>
       <SearchAction hidden={hideSearchIcon} />

@@ -1,20 +1,37 @@
 // The member account: the record the server sent for whoever is logged in, kept in the store "Config".
-import { AppLib } from './AppLib';
+// The record of the process-wide account is part of the application state, so views that show it
+// follow its changes.
+import { account as currentAccount, requestAppRefresh, type Account } from '../global';
+import { appStore, type AccountRecord } from './AppStore';
 import { DioLib } from './DioLib';
 import { Setting } from './SettingLib';
 
-export type AccountRecord = Record<string, unknown>;
+export type { AccountRecord };
 
 /** What an account is before anybody has logged in on this device. */
 export function guestRecord(): AccountRecord {
   return { id: 0, fullName: 'Guest', code: '', email: '', phone: '' };
 }
 
-export class AccountLib {
-  accountInfo: AccountRecord | null;
+/** Any "id" but the number 0 is a member, including an id the server sent as text. */
+export function isMember(record: Readonly<AccountRecord> | null): boolean {
+  return record !== null && 'id' in record && record.id !== 0;
+}
+
+export class AccountLib implements Account {
+  private record: AccountRecord | null;
 
   constructor(accountInfo: AccountRecord | null = null) {
-    this.accountInfo = accountInfo;
+    this.record = accountInfo;
+  }
+
+  get accountInfo(): AccountRecord | null {
+    return this.record;
+  }
+
+  set accountInfo(value: AccountRecord | null) {
+    this.record = value;
+    if (currentAccount === this) appStore.update({ account: value });
   }
 
   /** Takes `account` as the current record; when saving, stores it and has the root rebuild. */
@@ -22,24 +39,24 @@ export class AccountLib {
     this.accountInfo = account;
     if (!save) return;
     await new Setting('Config').put('account', { ...account });
-    new AppLib().refresh();
+    requestAppRefresh();
   }
 
-  /** Any "id" but the number 0 is a member, including an id the server sent as text. */
   isLogin(): boolean {
-    return this.accountInfo !== null && 'id' in this.accountInfo && this.accountInfo.id !== 0;
+    return isMember(this.record);
   }
 
   get(key: string): unknown {
-    if (this.accountInfo === null || !(key in this.accountInfo)) return null;
-    return this.accountInfo[key];
+    if (this.record === null || !(key in this.record)) return null;
+    return this.record[key];
   }
 
   /** Changes one entry and stores the whole record in the background; without a record it does nothing. */
   set(key: string, value: unknown): void {
-    if (this.accountInfo === null) return;
-    this.accountInfo[key] = value;
-    new Setting('Config').put('account', { ...this.accountInfo }).catch((error: unknown) => {
+    if (this.record === null) return;
+    // A new record rather than a changed one, so that views holding the old one see the change.
+    this.accountInfo = { ...this.record, [key]: value };
+    new Setting('Config').put('account', { ...this.record }).catch((error: unknown) => {
       console.error('The account could not be stored', error);
     });
   }

@@ -3,11 +3,11 @@
 import { isRecord } from './records';
 import {
   account,
-  appRefresh,
   assignApp,
   domains,
   loginFeature as configuredLoginFeature,
   LoginOption,
+  requestAppRefresh,
   setAccount,
   setCurrentLanguage,
   setCurrentTheme,
@@ -23,7 +23,6 @@ import { HelperLib } from './HelperLib';
 import { Notifier } from './Notifier';
 import { Setting } from './SettingLib';
 
-const refreshTick = 2000;
 const accountRefreshDelay = 10_000;
 const updateCheckDelay = 3000;
 
@@ -65,15 +64,7 @@ export class AppLib extends Notifier {
 
   /** Has the root rebuild; before the root exists, it waits for it in 2-second ticks. */
   refresh(): void {
-    if (appRefresh) {
-      appRefresh();
-      return;
-    }
-    const timer = setInterval(() => {
-      if (!appRefresh) return;
-      clearInterval(timer);
-      appRefresh();
-    }, refreshTick);
+    requestAppRefresh();
   }
 
   /** Switches the texts and, when the language has a site of its own, the server site too. */

@@ -10,12 +10,13 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { app, currentLanguage, currentTheme, setAppRefresh } from '../global';
+import { currentLanguage, setAppRefresh } from '../global';
 import { changeLocale, useLocale } from '../extension/i18n';
 import { lang } from '../extension/text';
 import { AppLib } from '../libs/AppLib';
+import { appStore } from '../libs/AppStore';
 import { ConnectivityLib, type ConnectivityStatus } from '../libs/ConnectivityLib';
-import { useNotifier, useStream } from './hooks';
+import { useAppState, useNotifier, useStream } from './hooks';
 import { RouteOutlet, type RouteFunction } from './RouteOutlet';
 import { applyThemeMode, plainDarkTheme, plainLightTheme, themeStyleSheet, type ThemeData } from './theme';
 import './TalvoroApp.css';
@@ -84,12 +85,14 @@ function MyApp({
   darkTheme,
 }: Pick<TalvoroAppProps, 'onGenerateRoute' | 'theme' | 'darkTheme'>) {
   const locale = useLocale();
-  const appLib = useAppLib();
-  const title = String(app.title ?? '');
-  const mode = currentTheme;
+  useAppLib();
+  // Asked for by `appRefresh`: the whole frame is built again.
+  useAppState((state) => state.refreshCount);
+  const title = useAppState((state) => String(state.site.title ?? ''));
+  const mode = useAppState((state) => state.theme);
   useEffect(() => {
-    setAppRefresh(() => appLib.notifyListeners());
-  }, [appLib]);
+    setAppRefresh(() => appStore.update({ refreshCount: appStore.getSnapshot().refreshCount + 1 }));
+  }, []);
   useEffect(() => applyThemeMode(mode), [mode]);
   useEffect(() => {
     document.title = title;

@@ -12,8 +12,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
-import { app, setFactory, type HeaderOptions } from '../global';
+import { setFactory, type HeaderOptions } from '../global';
 import { navigation } from '../platform/navigation';
+import { useAppState } from './hooks';
 import './header.css';
 
 interface TopBarProps {
@@ -66,6 +67,7 @@ export function SearchAction({ hidden = false }: { hidden?: boolean }) {
 }
 
 function HeaderDefault({ actions, bottom, hideSearchIcon = false, title }: HeaderOptions) {
+  const siteTitle = useAppState((state) => String(state.site.title ?? ''));
   const defaultActions = (
     <>
       <SearchAction hidden={hideSearchIcon} />
@@ -76,7 +78,7 @@ function HeaderDefault({ actions, bottom, hideSearchIcon = false, title }: Heade
       />
     </>
   );
-  return <TopBar title={title ?? String(app.title ?? '')} actions={actions ?? defaultActions} bottom={bottom} />;
+  return <TopBar title={title ?? siteTitle} actions={actions ?? defaultActions} bottom={bottom} />;
 }
 
 export function headerDefault(options: HeaderOptions = {}): ReactNode {

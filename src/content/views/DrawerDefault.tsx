@@ -2,13 +2,14 @@
 import { useMemo, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, exitOutline } from 'ionicons/icons';
-import { account, loginFeature, LoginOption } from '../../basic/global';
+import { loginFeature, LoginOption } from '../../basic/global';
 import { useLocale } from '../../basic/extension/i18n';
 import { ImageView } from '../../basic/extension/ImageView';
 import { lang, shownText } from '../../basic/extension/text';
+import { isMember } from '../../basic/libs/AccountLib';
 import { AppLib } from '../../basic/libs/AppLib';
 import { navigation } from '../../basic/platform/navigation';
-import { useAppLib } from '../../basic/views/TalvoroApp';
+import { useAppState } from '../../basic/views/hooks';
 import { Categories, type CategoryNode } from '../libs/CategoriesLib';
 import './DrawerDefault.css';
 
@@ -26,11 +27,11 @@ export function buildPageView(category: Categories): void {
 }
 
 function AccountBlock() {
-  useAppLib();
-  if (account?.isLogin()) {
-    const name = shownText(account.get('fullName')) || shownText(account.get('code'));
-    const image = shownText(account.get('image'));
-    const initial = shownText(account.get('sortFullName')).charAt(0);
+  const account = useAppState((state) => state.account);
+  if (account !== null && isMember(account)) {
+    const name = shownText(account.fullName) || shownText(account.code);
+    const image = shownText(account.image);
+    const initial = shownText(account.sortFullName).charAt(0);
     return (
       <div className="drawer-account">
         <IonButton
@@ -51,7 +52,7 @@ function AccountBlock() {
           ) : null}
         </div>
         <div className="drawer-account__name">{name}</div>
-        <div className="drawer-account__email">{shownText(account.get('email'))}</div>
+        <div className="drawer-account__email">{shownText(account.email)}</div>
       </div>
     );
   }

@@ -10,12 +10,13 @@ import {
   keyOutline,
   languageOutline,
 } from 'ionicons/icons';
-import { account, currentLanguage } from '../../../basic/global';
 import { useLocale } from '../../../basic/extension/i18n';
 import { ImageView } from '../../../basic/extension/ImageView';
 import { lang, shownText } from '../../../basic/extension/text';
+import { isMember } from '../../../basic/libs/AccountLib';
 import { AppLib } from '../../../basic/libs/AppLib';
 import { navigation } from '../../../basic/platform/navigation';
+import { useAppState } from '../../../basic/views/hooks';
 import { useAppLib } from '../../../basic/views/TalvoroApp';
 import { ScaffoldDefault } from '../../../content/views/ScaffoldDefault';
 import { BottomPageContext } from '../../views/BottomPageContext';
@@ -29,16 +30,17 @@ interface Choice {
 }
 
 function MemberCard() {
-  if (account?.isLogin()) {
-    const image = shownText(account.get('image'));
+  const account = useAppState((state) => state.account);
+  if (isMember(account)) {
+    const image = shownText(account?.image);
     return (
       <div className="settings-card settings-card--member">
         <div className="settings-avatar settings-avatar--member">
           {image !== '' ? <ImageView src={image} ratio={1} width={100} alt="" /> : <img src={noAvatar} alt="" />}
         </div>
         <div className="settings-card__who">
-          <div className="settings-card__name">{shownText(account.get('fullName'))}</div>
-          <div className="settings-card__code">{shownText(account.get('code'))}</div>
+          <div className="settings-card__name">{shownText(account?.fullName)}</div>
+          <div className="settings-card__code">{shownText(account?.code)}</div>
         </div>
       </div>
     );
@@ -157,6 +159,8 @@ function reportFailure(what: string) {
 function SettingsContent() {
   const appLib = useAppLib();
   useLocale();
+  const currentLanguage = useAppState((state) => state.language);
+  const loggedIn = useAppState((state) => isMember(state.account));
   const [sheetOpen, setSheetOpen] = useState(false);
   // Kept while the sheet closes, so that its options stay in place during the animation.
   const [sheet, setSheet] = useState<'language' | 'theme'>('language');
@@ -172,7 +176,6 @@ function SettingsContent() {
   ];
   const languageTitle = lang('Ngôn ngữ hiển thị');
   const themeTitle = lang('Chế độ hiển thị');
-  const loggedIn = account?.isLogin() ?? false;
 
   const openSheet = (which: 'language' | 'theme') => {
     setSheet(which);

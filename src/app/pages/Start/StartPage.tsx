@@ -1,6 +1,6 @@
 // The first page: the language choice until a language is set, the home page after. The choice is
 // shown at the first start only, so its module is fetched when it is needed.
-import { currentLanguage } from '../../../basic/global';
+import { useAppState } from '../../../basic/views/hooks';
 import { lazyPage } from '../../../basic/views/lazyPage';
 import { HomePage } from '../Home/HomePage';
 
@@ -10,5 +10,6 @@ export const selectLanguagePage = lazyPage('StartSelectLanguagePage', () =>
 const { Page: StartSelectLanguagePage } = selectLanguagePage;
 
 export function StartPage() {
+  const currentLanguage = useAppState((state) => state.language);
   return currentLanguage === null || currentLanguage === '' ? <StartSelectLanguagePage /> : <HomePage />;
 }
