@@ -82,11 +82,15 @@ describe('start-up', () => {
   });
 
   it('with "en" stored, talks to the English site and shows English texts', async () => {
-    const page = await harness.open('/');
-    await expect.poll(() => page.title()).toBe('TAMO');
-    await writeSetting(page, 'Config', 'currentLanguage', 'en');
+    const first = await harness.open('/');
+    await expect.poll(() => first.title()).toBe('TAMO');
+    await writeSetting(first, 'Config', 'currentLanguage', 'en');
+    // A new page of the same browser, so that no call of the first start can be taken for the second's.
+    const context = first.context();
+    await first.close();
+    const page = await context.newPage();
     const call = firstApiCall(page);
-    await page.reload();
+    await page.goto('/');
     expect(await call).toMatchObject({ path: '/en/api/Content/Category/getTree', site: '2001277' });
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
