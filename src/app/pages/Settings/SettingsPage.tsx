@@ -1,6 +1,6 @@
 // The settings: the member's card or the login buttons, language and display mode, the account actions.
 import { useContext, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonModal } from '../../../basic/views/overlays';
 import {
   checkmark,
@@ -18,6 +18,7 @@ import { AppLib } from '../../../basic/libs/AppLib';
 import { navigation } from '../../../basic/platform/navigation';
 import { useAppState } from '../../../basic/views/hooks';
 import { useAppLib } from '../../../basic/views/TalvoroApp';
+import { ChangePasswordDialog } from '../../../basic/pages/Account/AccountChangePasswordPage';
 import { ScaffoldDefault } from '../../../content/views/ScaffoldDefault';
 import { BottomPageContext } from '../../views/BottomPageContext';
 import './Settings.css';
@@ -125,25 +126,6 @@ function ChoiceSheet({ open, choices, current, onChoose, onClose }: SheetProps) 
           </button>
         ))}
       </div>
-    </IonModal>
-  );
-}
-
-/** Where the change-password form will open; a tap outside does not close it. */
-function ChangePasswordDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return (
-    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={onClose} className="settings-dialog">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{lang('Đổi mật khẩu')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>{lang('Đổi mật khẩu')}</p>
-        <IonButton expand="block" fill="outline" onClick={onClose}>
-          {lang('Đóng')}
-        </IonButton>
-      </IonContent>
     </IonModal>
   );
 }

@@ -1,0 +1,140 @@
+// A date shown in an input frame that opens the platform's date picker: a wheel in a bottom sheet on
+// iOS, a calendar dialog elsewhere. The shown date always comes from the caller.
+import { useState } from 'react';
+import { IonButton, IonDatetime, IonIcon, isPlatform } from '@ionic/react';
+import { format } from 'date-fns';
+import { caretDown } from 'ionicons/icons';
+import { currentLanguage } from '../../global';
+import { lang } from '../../extension/text';
+import { IonModal } from '../overlays';
+import { FormField, type InputDecoration } from './FormField';
+
+export interface FormDatePickerProps {
+  onChanged: (date: Date) => void;
+  selectedDate: Date | null;
+  /** The last date that can be chosen; also where the picker opens when no date is selected. */
+  lastDate: Date;
+  decoration: InputDecoration;
+  /** A date-fns pattern, such as "dd/MM/yyyy". */
+  format: string;
+}
+
+export const FIRST_DATE = new Date(1900, 0, 1);
+
+/** The picker's value for a date: its local calendar day. */
+function isoDay(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** The local midnight of a picker value ("2024-03-09" or with a time after it). */
+function fromIsoDay(value: string): Date {
+  const [year, month, day] = value.slice(0, 10).split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+function pickedDay(value: unknown): Date | null {
+  const text = Array.isArray(value) ? (value[0] as unknown) : value;
+  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}/.test(text) ? fromIsoDay(text) : null;
+}
+
+interface InputDropdownProps {
+  valueText: string;
+  decoration: InputDecoration;
+  onPressed: () => void;
+}
+
+/** The shown date and a drop-down arrow; the whole frame is one tap target. */
+function _InputDropdown({ valueText, decoration, onPressed }: InputDropdownProps) {
+  return (
+    <FormField decoration={decoration}>
+      <button
+        type="button"
+        className="form-dropdown"
+        aria-label={decoration.label ? `${decoration.label}: ${valueText}` : valueText}
+        onClick={onPressed}
+      >
+        <span className="form-dropdown__value">{valueText}</span>
+        <span className="form-dropdown__arrow">
+          <IonIcon icon={caretDown} aria-hidden="true" />
+        </span>
+      </button>
+    </FormField>
+  );
+}
+
+export function FormDatePicker({
+  onChanged,
+  selectedDate,
+  lastDate,
+  decoration,
+  format: pattern,
+}: FormDatePickerProps) {
+  const [open, setOpen] = useState(false);
+  const wheel = isPlatform('ios');
+  const initial = selectedDate ?? lastDate;
+  // The calendar commits on its confirm button; until then the choice is a draft.
+  const [draft, setDraft] = useState<Date>(initial);
+  const valueText = selectedDate ? format(selectedDate, pattern) : lang('Chọn');
+
+  const openPicker = () => {
+    setDraft(initial);
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+  const picker = (
+    <IonDatetime
+      presentation="date"
+      preferWheel={wheel}
+      locale={currentLanguage === 'en' ? 'en-GB' : 'vi-VN'}
+      min={isoDay(FIRST_DATE)}
+      max={isoDay(lastDate)}
+      value={isoDay(open ? draft : initial)}
+      onIonChange={(event) => {
+        const day = pickedDay(event.detail.value);
+        if (day === null) return;
+        setDraft(day);
+        // The wheel reports every movement at once; the calendar waits for its confirm button.
+        if (wheel) onChanged(day);
+      }}
+    />
+  );
+
+  return (
+    <>
+      <_InputDropdown valueText={valueText} decoration={decoration} onPressed={openPicker} />
+      {wheel ? (
+        <IonModal
+          isOpen={open}
+          onDidDismiss={close}
+          initialBreakpoint={0.25}
+          breakpoints={[0, 0.25]}
+          className="form-date-sheet"
+        >
+          {open && picker}
+        </IonModal>
+      ) : (
+        <IonModal isOpen={open} onDidDismiss={close} className="form-date-dialog">
+          {open && (
+            <div className="form-date-dialog__body">
+              {picker}
+              <div className="form-date-dialog__buttons">
+                <IonButton fill="clear" onClick={close}>
+                  {lang('Hủy bỏ')}
+                </IonButton>
+                <IonButton
+                  fill="clear"
+                  onClick={() => {
+                    close();
+                    onChanged(draft);
+                  }}
+                >
+                  {lang('Đồng ý')}
+                </IonButton>
+              </div>
+            </div>
+          )}
+        </IonModal>
+      )}
+    </>
+  );
+}
