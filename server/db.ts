@@ -58,7 +58,9 @@ CREATE TABLE IF NOT EXISTS members (
   status TEXT NOT NULL DEFAULT 'ACTIVE',
   failed_logins INTEGER NOT NULL DEFAULT 0,
   blocked_until INTEGER NOT NULL DEFAULT 0,
-  last_update_time INTEGER NOT NULL
+  last_update_time INTEGER NOT NULL,
+  -- How the member's notifications are answered: 'map' keyed by id, 'list', or 'none' (not even the site's).
+  notices TEXT NOT NULL DEFAULT 'map'
 );
 
 CREATE TABLE IF NOT EXISTS sessions (
@@ -97,9 +99,10 @@ CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   site INTEGER NOT NULL,
   member_id INTEGER NOT NULL DEFAULT 0,
-  title TEXT NOT NULL,
-  content TEXT NOT NULL,
-  image TEXT NOT NULL DEFAULT '',
+  -- A NULL title, content or image is left out of the answer altogether.
+  title TEXT,
+  content TEXT,
+  image TEXT,
   created_time INTEGER NOT NULL,
   sort INTEGER NOT NULL
 );

@@ -295,4 +295,26 @@ describe('changing the password and the profile', () => {
     );
     expect(guestKeys).toEqual(['9012', '305']);
   });
+
+  it('leaves out the title, content or picture a notification lacks', async () => {
+    const items = (await member.call('Member.Notification.selectAll')).json().items as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(Object.keys(items['42'])).not.toContain('title');
+    expect(Object.keys(items['7760'])).not.toContain('content');
+    expect(Object.keys(items['618'])).not.toContain('image');
+    expect(items['1187'].image).toBe('');
+  });
+
+  it.each([
+    ['listed', ['9012', '305']],
+    ['quiet', []],
+  ])('answers %s with the notifications %j', async (name, ids) => {
+    const c = client();
+    await c.login(name, password);
+    const items = (await c.call('Member.Notification.selectAll')).json().items as Array<{ id: string }>;
+    expect(Array.isArray(items)).toBe(ids.length > 0);
+    expect(Object.values(items).map((item) => item.id)).toEqual(ids);
+  });
 });

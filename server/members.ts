@@ -399,23 +399,35 @@ export const editProfile = guarded(async (context) => {
 
 export const selectAllNotifications: Handler = (context) => {
   const { site, services } = context;
-  const rows = services.db
-    .prepare(
-      'SELECT id, title, content, image, created_time AS created FROM notifications WHERE site = ? AND member_id IN (0, ?) ORDER BY sort, id',
-    )
-    .all(site.id, context.session.memberId) as Array<{
-    id: number;
-    title: string;
-    content: string;
-    image: string;
-    created: number;
-  }>;
-  // Keyed by id in the order shown (newest first); the ids are not ascending.
-  const items = new Map<string, JsonValue>(
-    rows.map((n) => [
-      String(n.id),
-      { id: String(n.id), title: n.title, content: n.content, image: n.image, createdTime: formatTime(n.created) },
-    ]),
-  );
+  const memberId = context.session.memberId;
+  const notices = memberId
+    ? ((
+        services.db.prepare('SELECT notices FROM members WHERE id = ?').get(memberId) as { notices: string } | undefined
+      )?.notices ?? 'map')
+    : 'map';
+  const rows =
+    notices === 'none'
+      ? []
+      : (services.db
+          .prepare(
+            'SELECT id, title, content, image, created_time AS created FROM notifications WHERE site = ? AND member_id IN (0, ?) ORDER BY sort, id',
+          )
+          .all(site.id, memberId) as Array<{
+          id: number;
+          title: string | null;
+          content: string | null;
+          image: string | null;
+          created: number;
+        }>);
+  const records = rows.map((n): [string, JsonValue] => {
+    const record: Record<string, JsonValue> = { id: String(n.id) };
+    if (n.title !== null) record.title = n.title;
+    if (n.content !== null) record.content = n.content;
+    if (n.image !== null) record.image = n.image;
+    record.createdTime = formatTime(n.created);
+    return [String(n.id), record];
+  });
+  // Keyed by id in the order shown (newest first; the ids are not ascending), or as a plain list.
+  const items: JsonValue = notices === 'list' ? records.map(([, record]) => record) : new Map(records);
   return json({ status: 'SUCCESS', items, totalItems: rows.length });
 };

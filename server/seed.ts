@@ -605,6 +605,8 @@ interface MemberSeed {
   birthDate?: string;
   address?: string;
   image?: string;
+  /** How the member's notifications are answered (a map keyed by id when not given). */
+  notices?: 'map' | 'list' | 'none';
 }
 
 export const demoMembers: MemberSeed[] = [
@@ -639,12 +641,43 @@ export const demoMembers: MemberSeed[] = [
   },
   { username: 'banned', email: 'banned@tamo.vn', fullName: 'Phạm Quốc Dũng', status: 'BANNED' },
   { username: 'locked', email: 'locked@tamo.vn', fullName: 'Hoàng Thu Hà', status: 'LOCKED' },
+  // One account per browser journey that changes something, so that no journey sees another's change.
+  { username: 'oldpass', email: 'oldpass@tamo.vn', fullName: 'Đỗ Văn Giang', status: 'ACTIVE' },
+  { username: 'newpass', email: 'newpass@tamo.vn', fullName: 'Vũ Thị Hạnh', status: 'ACTIVE' },
+  {
+    username: 'profile',
+    email: 'profile@tamo.vn',
+    fullName: 'Bùi Thanh Khoa',
+    status: 'ACTIVE',
+    phone: '0901234567',
+    gender: '1',
+    birthDate: '09/06/1992',
+    address: '8 Lê Lợi, Quận 1, TP. Hồ Chí Minh',
+  },
+  {
+    username: 'offline',
+    email: 'offline@tamo.vn',
+    fullName: 'Ngô Bảo Long',
+    status: 'ACTIVE',
+    gender: '1',
+    birthDate: '01/01/1991',
+  },
+  {
+    username: 'slow',
+    email: 'slow@tamo.vn',
+    fullName: 'Đặng Mai Lan',
+    status: 'ACTIVE',
+    gender: '2',
+    birthDate: '12/12/1993',
+  },
+  { username: 'listed', email: 'listed@tamo.vn', fullName: 'Lý Quang Minh', status: 'ACTIVE', notices: 'list' },
+  { username: 'quiet', email: 'quiet@tamo.vn', fullName: 'Trịnh Ngọc Nga', status: 'ACTIVE', notices: 'none' },
 ];
 
 async function seedMembers(db: DB, password: string): Promise<void> {
   const insert = db.prepare(
-    `INSERT INTO members (id, account_id, username, email, password_hash, full_name, code, phone, gender, birth_date, address, image, status, last_update_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO members (id, account_id, username, email, password_hash, full_name, code, phone, gender, birth_date, address, image, status, last_update_time, notices)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   // The demo accounts share one password by design, so one hash of it serves them all.
   const hash = await hashPassword(password);
@@ -665,11 +698,16 @@ async function seedMembers(db: DB, password: string): Promise<void> {
       m.image ?? '',
       m.status,
       anchor,
+      m.notices ?? 'map',
     );
   });
 }
 
-/** Notifications: a few for everybody and more for the first demo member, ids deliberately out of order. */
+/**
+ * Notifications: a few for everybody and more for the first demo member, ids deliberately out of
+ * order. Of the member's own, one has no title, one no content and one no picture at all (and one
+ * an empty picture), as a real server's records may.
+ */
 function seedNotifications(db: DB): void {
   const insert = db.prepare(
     'INSERT INTO notifications (id, site, member_id, title, content, image, created_time, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -683,9 +721,9 @@ function seedNotifications(db: DB): void {
         ids[i] + offset,
         site.id,
         memberId,
-        n.title,
-        n.content,
-        i % 3 === 2 ? '' : scenes[i].path,
+        i === 3 ? null : n.title,
+        i === 4 ? null : n.content,
+        i === 5 ? null : i === 2 ? '' : scenes[i].path,
         anchor - i * 86400,
         i,
       );
