@@ -2,9 +2,9 @@
 // iOS, a calendar dialog elsewhere. The shown date always comes from the caller.
 import { useState } from 'react';
 import { IonButton, IonDatetime, IonIcon, isPlatform } from '@ionic/react';
-import { format } from 'date-fns';
 import { caretDown } from 'ionicons/icons';
 import { currentLanguage } from '../../global';
+import { formatDate } from '../../extension/dateTime';
 import { lang } from '../../extension/text';
 import { IonModal } from '../overlays';
 import { FormField, type InputDecoration } from './FormField';
@@ -15,7 +15,7 @@ export interface FormDatePickerProps {
   /** The last date that can be chosen; also where the picker opens when no date is selected. */
   lastDate: Date;
   decoration: InputDecoration;
-  /** A date-fns pattern, such as "dd/MM/yyyy". */
+  /** A date pattern, such as "dd/MM/yyyy". */
   format: string;
 }
 
@@ -23,7 +23,7 @@ export const FIRST_DATE = new Date(1900, 0, 1);
 
 /** The picker's value for a date: its local calendar day. */
 function isoDay(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatDate(date, 'yyyy-MM-dd');
 }
 
 /** The local midnight of a picker value ("2024-03-09" or with a time after it). */
@@ -74,7 +74,7 @@ export function FormDatePicker({
   const initial = selectedDate ?? lastDate;
   // The calendar commits on its confirm button; until then the choice is a draft.
   const [draft, setDraft] = useState<Date>(initial);
-  const valueText = selectedDate ? format(selectedDate, pattern) : lang('Chọn');
+  const valueText = selectedDate ? formatDate(selectedDate, pattern) : lang('Chọn');
 
   const openPicker = () => {
     setDraft(initial);
