@@ -16,6 +16,8 @@ import { toJson, type JsonValue } from './json';
 import { listMail } from './mailbox';
 import * as members from './members';
 import { articlePage, mailboxPage, notFoundPage, toasterPage } from './pages';
+import { sharedPagePolicy, shellPolicyReader } from './policies';
+import { htmlSanitizer } from './sanitize';
 import { thumbnailDir, uploadDir, uploadFile, uploadPathPattern } from './paths';
 import { drawCaptcha, writeThumbnail } from './pictures';
 import { parseFilters, search } from './search';
@@ -128,6 +130,7 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
   };
   const distDir = resolve(options.distDir ?? 'dist');
   const hasApp = existsSync(join(distDir, 'index.html'));
+  const appShellPolicy = shellPolicyReader(join(distDir, 'index.html'));
 
   const bodyBytes = numberSetting(env.DEMO_MAX_BODY_BYTES, 8 * 1024 * 1024, 64 * 1024, 1024 * 1024 * 1024);
   const forms = new FormReader({ bodyBytes, parsing: numberSetting(env.DEMO_MAX_PARSING, 32, 1, 10000) });
@@ -191,6 +194,7 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       setHeaders(res, path) {
         const name = relative(distDir, path).replace(/\.(br|gz)$/, '');
         res.setHeader('Vary', 'Accept-Encoding');
+        if (name === 'index.html') res.setHeader('Content-Security-Policy', appShellPolicy());
         if (name.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(name))
           res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         else res.setHeader('Cache-Control', 'no-cache');
@@ -305,9 +309,9 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       const rewrite = (request.params as { '*': string })['*'];
       const article = findArticleByRewrite(db, prefixSite, rewrite);
       const origin = `${request.protocol}://${safeHost(request)}`;
-      reply.type('text/html; charset=utf-8');
+      reply.type('text/html; charset=utf-8').header('Content-Security-Policy', sharedPagePolicy);
       return article
-        ? reply.send(articlePage(prefixSite, article, origin))
+        ? reply.send(articlePage(prefixSite, article, origin, await htmlSanitizer()))
         : reply.code(404).send(notFoundPage(prefixSite));
     });
   }
@@ -385,7 +389,7 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
     if ((request.method === 'GET' || request.method === 'HEAD') && !serverPath.test(path)) {
       if (!hasApp)
         return reply.code(404).type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
-      reply.header('Cache-Control', 'no-cache');
+      reply.header('Cache-Control', 'no-cache').header('Content-Security-Policy', appShellPolicy());
       return reply.sendFile('index.html', distDir);
     }
     const site = siteByPrefix(path.startsWith('/en/') ? '/en' : '');

@@ -20,7 +20,11 @@ function siteHtml(site: Site, html: string): string {
   return html.replace(/src="\/upload\//g, `src="${site.prefix}/upload/`);
 }
 
-export function articlePage(site: Site, article: ArticleRow, origin: string): string {
+/**
+ * A shared article as a page of its own. Its brief and body are server HTML: `clean` sanitises them with
+ * the app's rules, and the page is also served with a policy that runs no script at all.
+ */
+export function articlePage(site: Site, article: ArticleRow, origin: string, clean: (html: string) => string): string {
   const image = article.image ? `${origin}${site.prefix}/${article.image}` : '';
   const head = [
     `<meta property="og:title" content="${escapeHtml(article.title)}">`,
@@ -31,8 +35,8 @@ export function articlePage(site: Site, article: ArticleRow, origin: string): st
     `<p class="meta">${escapeHtml(article.categoryTitle)} · ${escapeHtml(formatTime(article.publishTime))}</p>`,
     `<h1>${escapeHtml(article.title)}</h1>`,
     image ? `<p><img src="${escapeHtml(image)}" alt=""></p>` : '',
-    `<div class="brief">${siteHtml(site, article.brief)}</div>`,
-    siteHtml(site, article.content),
+    `<div class="brief">${clean(siteHtml(site, article.brief))}</div>`,
+    clean(siteHtml(site, article.content)),
     article.source ? `<p class="meta">${escapeHtml(article.source)}</p>` : '',
   ].join('\n');
   return frame(site.lang, article.title, head, body);

@@ -30,6 +30,19 @@ describe('HTMLViewer', () => {
     expect(ran).not.toHaveBeenCalled();
   });
 
+  it('drops style sheets and the inline styles that would lift a piece above the page', () => {
+    render(
+      <HTMLViewer
+        html={
+          '<style>ion-header{display:none}</style><div class="fake" style="position:fixed;inset:0;z-index:99999;color:red">Phiên đăng nhập đã hết hạn</div>'
+        }
+      />,
+    );
+    expect(container.querySelector('style')).toBeNull();
+    expect(container.querySelector('.fake')?.getAttribute('style')).toBe('color: red');
+    expect(container.textContent).toBe('Phiên đăng nhập đã hết hạn');
+  });
+
   it('a tapped link, also on an element inside it, opens the link page with the address as written', () => {
     render(<HTMLViewer html={'<a href="/news/1.html"><b>one</b></a>'} />);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -1,9 +1,11 @@
-// Shows an HTML fragment from the server. It is sanitised before it reaches the page, and a tapped
-// link opens the web-link page instead of navigating the app away.
+// Shows an HTML fragment from the server. It is sanitised before it reaches the page, is contained in
+// its own box (nothing in it can cover the screen around it), and a tapped link opens the web-link page
+// instead of navigating the app away.
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { navigation } from '../../basic/platform/navigation';
 import { tappedLink } from './htmlLinks';
+import { sanitizeServerHtml } from './htmlRules';
 import './HTMLViewer.css';
 
 export interface HTMLViewerProps {
@@ -14,7 +16,7 @@ export interface HTMLViewerProps {
 }
 
 export function HTMLViewer({ html, linksInert = false, className }: HTMLViewerProps) {
-  const safeHtml = useMemo(() => DOMPurify.sanitize(html), [html]);
+  const safeHtml = useMemo(() => sanitizeServerHtml(DOMPurify, html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = tappedLink(event.target);
     if (!link || link.href === null) return;

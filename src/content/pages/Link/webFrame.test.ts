@@ -37,4 +37,10 @@ describe('the web frame', () => {
   ])('the Toaster channel reads %j as %j', (data, text) => {
     expect(toasterText(data)).toBe(text);
   });
+
+  it('a Toaster message of more than 300 characters is cut to 300', () => {
+    const say = (message: string) => toasterText({ channel: 'Toaster', message });
+    expect(say('ă'.repeat(300))).toBe('ă'.repeat(300));
+    expect(say('ă'.repeat(100000))).toBe(`${'ă'.repeat(299)}…`);
+  });
 });

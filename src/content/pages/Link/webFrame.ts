@@ -22,9 +22,16 @@ export function frameSandbox(address: string, appOrigin: string): string {
   return origin !== null && origin !== appOrigin && origin !== 'null' ? `${base} allow-same-origin` : base;
 }
 
+/** The longest message a framed page may have shown; the rest of a longer one is cut off. */
+export const TOASTER_MAX_CHARACTERS = 300;
+
 /** The text a framed page posted on the "Toaster" channel: `{ channel: "Toaster", message: text }`. */
 export function toasterText(data: unknown): string | null {
   if (data === null || typeof data !== 'object') return null;
   const { channel, message } = data as { channel?: unknown; message?: unknown };
-  return channel === 'Toaster' && typeof message === 'string' ? message : null;
+  if (channel !== 'Toaster' || typeof message !== 'string') return null;
+  const characters = Array.from(message);
+  return characters.length > TOASTER_MAX_CHARACTERS
+    ? `${characters.slice(0, TOASTER_MAX_CHARACTERS - 1).join('')}…`
+    : message;
 }
