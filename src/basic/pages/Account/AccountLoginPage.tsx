@@ -1,10 +1,6 @@
-// Placeholder until this page is built: it names its route.
-import { IonContent, IonPage } from '@ionic/react';
+// "/Account/Login": the login screen in login mode.
+import { AuthDefault } from './AuthDefault';
 
 export function AccountLoginPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">/Account/Login</IonContent>
-    </IonPage>
-  );
+  return <AuthDefault isLogin />;
 }

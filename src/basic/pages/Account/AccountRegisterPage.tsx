@@ -1,10 +1,6 @@
-// Placeholder until this page is built: it names its route.
-import { IonContent, IonPage } from '@ionic/react';
+// "/Account/Register": the login screen in sign-up mode.
+import { AuthDefault } from './AuthDefault';
 
 export function AccountRegisterPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">/Account/Register</IonContent>
-    </IonPage>
-  );
+  return <AuthDefault isLogin={false} />;
 }
