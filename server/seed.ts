@@ -672,6 +672,13 @@ export const demoMembers: MemberSeed[] = [
   },
   { username: 'listed', email: 'listed@tamo.vn', fullName: 'Lý Quang Minh', status: 'ACTIVE', notices: 'list' },
   { username: 'quiet', email: 'quiet@tamo.vn', fullName: 'Trịnh Ngọc Nga', status: 'ACTIVE', notices: 'none' },
+  // One member per login journey, so that a lockout or a changed password stays inside its own journey.
+  { username: 'reader', email: 'reader@tamo.vn', fullName: 'Đỗ Thị Lan', status: 'ACTIVE' },
+  { username: 'typo', email: 'typo@tamo.vn', fullName: 'Vũ Văn Nam', status: 'ACTIVE' },
+  { username: 'tries', email: 'tries@tamo.vn', fullName: 'Bùi Văn Hải', status: 'ACTIVE' },
+  { username: 'forgetful', email: 'forgetful@tamo.vn', fullName: 'Ngô Thị Mai', status: 'ACTIVE' },
+  { username: 'traveller', email: 'traveller@tamo.vn', fullName: 'Đinh Văn Long', status: 'ACTIVE' },
+  { username: 'twophones', email: 'twophones@tamo.vn', fullName: 'Lý Thị Hoa', status: 'ACTIVE' },
 ];
 
 async function seedMembers(db: DB, password: string): Promise<void> {
