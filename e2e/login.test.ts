@@ -1,0 +1,199 @@
+// Members in a real browser against the demo server: logging in and out, the refusals, registering
+// with the captcha, recovering a password with the mailed code, and the end of a session.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+const password = 'Demo@1234';
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** The code of a live captcha key, read from the server's development helper. */
+async function captchaCode(key: string): Promise<string> {
+  const answer = (await (await fetch(`${harness.server.url}/dev/captcha`)).json()) as {
+    items: Array<{ key: string; code: string }>;
+  };
+  const found = answer.items.find((item) => item.key === key);
+  if (!found) throw new Error(`No live captcha ${key}`);
+  return found.code;
+}
+
+/** The newest six-digit code mailed to `to`. */
+async function mailedCode(to: string): Promise<string> {
+  const url = `${harness.server.url}/dev/mailbox.json?to=${encodeURIComponent(to)}`;
+  const answer = (await (await fetch(url)).json()) as { items: Array<{ text: string }> };
+  const code = /\b(\d{6})\b/.exec(answer.items[0]?.text ?? '')?.[1];
+  if (!code) throw new Error(`No code mailed to ${to}`);
+  return code;
+}
+
+/** Types the code of the captcha shown inside `scope`. */
+async function solveCaptcha(page: Page, scope: string): Promise<void> {
+  const picture = page.locator(`${scope} .form-captcha img`);
+  await picture.waitFor();
+  const key = new URL(String(await picture.getAttribute('src')), harness.server.url).searchParams.get('code')!;
+  const input = page.locator(`${scope} .form-captcha input`);
+  await expect.poll(() => input.isEnabled()).toBe(true);
+  await input.fill(await captchaCode(key));
+}
+
+/** Opens `address` and waits until the card's entrance has finished. */
+async function openCard(address = '/Account/Login', page?: Page): Promise<Page> {
+  const opened = page ?? (await (await harness.newContext()).newPage());
+  await opened.goto(address);
+  await opened.locator('.animated-login:not(.is-entering)').waitFor();
+  return opened;
+}
+
+// The login card, not the recovery card beside it.
+const card = '.login-card:not(.login-card--recover)';
+const field = (page: Page, name: string) => page.locator(`${card} input[name="${name}"]`);
+const idle = (page: Page) => page.locator(`${card}:not(.is-busy)`).waitFor();
+
+async function submitLogin(page: Page, name: string, secret: string): Promise<void> {
+  await field(page, 'email').fill(name);
+  await field(page, 'password').fill(secret);
+  const answer = page.waitForResponse((response) => response.url().includes('/api/Member/User/login'));
+  await page.locator('.login-card__submit').click();
+  await answer;
+}
+
+async function message(page: Page, text: string): Promise<void> {
+  await page.locator('ion-toast .toast-message', { hasText: text }).first().waitFor();
+}
+
+/** Logs in and waits for the start page, which replaces the whole stack. */
+async function logIn(page: Page, name: string, secret = password): Promise<void> {
+  await submitLogin(page, name, secret);
+  await expect.poll(() => path(page), { timeout: 10000 }).toBe('/Start');
+  await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+}
+
+/** Whether the home page's drawer is open, as Ionic sees it. */
+function drawerOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return menu ? menu.isOpen() : false;
+  });
+}
+
+/** The name in the drawer's account block, read with the drawer open; the drawer is closed again after. */
+async function drawerName(page: Page): Promise<string> {
+  await visiblePage(page).locator('ion-menu-button').click();
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+  const name = await page.locator('ion-menu .drawer-account__name').innerText();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => drawerOpen(page)).toBe(false);
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  return name.trim();
+}
+
+describe('logging in', () => {
+  it('shows the member in the drawer and the settings, keeps the login over a reload, and logs out', async () => {
+    const page = await openCard();
+    await logIn(page, 'reader');
+    await expect.poll(() => drawerName(page)).toBe('Đỗ Thị Lan');
+    await page.reload();
+    await expect.poll(() => drawerName(page)).toBe('Đỗ Thị Lan');
+    await visiblePage(page).getByRole('button', { name: 'Cài đặt' }).click();
+    const settings = visiblePage(page).locator('.settings-card__name');
+    await expect.poll(() => settings.innerText()).toBe('Đỗ Thị Lan');
+    await visiblePage(page).getByRole('button', { name: 'Đăng xuất' }).click();
+    await expect.poll(() => path(page)).toBe('/Home');
+    await expect.poll(() => drawerName(page)).toContain('Đăng nhập');
+  });
+
+  it('refuses a wrong password with "Sai mật khẩu." and keeps the form', async () => {
+    const page = await openCard();
+    await submitLogin(page, 'typo', 'Wrong@123');
+    await message(page, 'Sai mật khẩu.');
+    expect(path(page)).toBe('/Account/Login');
+    await idle(page);
+    expect([await field(page, 'email').inputValue(), await field(page, 'password').inputValue()]).toEqual([
+      'typo',
+      'Wrong@123',
+    ]);
+  });
+
+  it('blocks the account after five wrong passwords in a row', async () => {
+    const page = await openCard();
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await submitLogin(page, 'tries', `Wrong@${attempt}`);
+      await idle(page);
+    }
+    await message(page, 'Tài khoản đã bị khóa tạm thời do đăng nhập sai 5 lần liên tiếp.');
+    expect(path(page)).toBe('/Account/Login');
+  });
+
+  it('tells a banned member that the account is locked', async () => {
+    const page = await openCard();
+    await submitLogin(page, 'banned', password);
+    await message(page, 'Tài khoản của bạn đã bị khóa.');
+    expect(path(page)).toBe('/Account/Login');
+  });
+
+  it('keeps the account and password texts across a switch to sign-up and back', async () => {
+    const page = await openCard();
+    await field(page, 'email').fill('reader');
+    await field(page, 'password').fill('Some@123');
+    await page.locator('.login-card__switch').click();
+    await page.locator('.login-card.is-signup').waitFor();
+    await page.locator('.login-card__switch').click();
+    await page.locator('.login-card.is-login').waitFor();
+    expect([await field(page, 'email').inputValue(), await field(page, 'password').inputValue()]).toEqual([
+      'reader',
+      'Some@123',
+    ]);
+  });
+});
+
+describe('registering', () => {
+  it('registers with the captcha, lands on the login page and logs in with the new account', async () => {
+    const page = await openCard('/Account/Register');
+    await field(page, 'email').fill('newcomer@tamo.vn');
+    await field(page, 'fullName').fill('Phan Văn Mới');
+    await field(page, 'password').fill('Newbie@123');
+    await field(page, 'confirmPassword').fill('Newbie@123');
+    await solveCaptcha(page, '.login-card__extra');
+    await page.locator('.login-card__submit').click();
+    await message(page, 'Đăng ký thành công.');
+    await expect.poll(() => path(page), { timeout: 10000 }).toBe('/Account/Login');
+    await openCard('/Account/Login', page);
+    await logIn(page, 'newcomer@tamo.vn', 'Newbie@123');
+    await expect.poll(() => drawerName(page)).toBe('Phan Văn Mới');
+  });
+});
+
+describe('recovering a password', () => {
+  it('resets it with the mailed code, and the new one logs in', async () => {
+    const page = await openCard();
+    await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
+    const recovery = page.locator('.recovery');
+    await recovery.locator('input[name="userName"]').fill('forgetful');
+    await solveCaptcha(page, '.recovery');
+    await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
+    await recovery.locator('input[name="otp"]').waitFor();
+    await recovery.locator('input[name="otp"]').fill(await mailedCode('forgetful@tamo.vn'));
+    await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
+    await recovery.locator('input[name="password"]').fill('Fresh@5678');
+    await recovery.locator('input[name="confirmPassword"]').fill('Fresh@5678');
+    await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
+    await recovery.getByText('Bạn đã đổi mật khẩu thành công').waitFor();
+    expect(await recovery.getByRole('button').count()).toBe(0);
+    await page.locator('.animated-login__back').click();
+    await page.locator('.animated-login__pages:not(.is-recover)').waitFor();
+    await submitLogin(page, 'forgetful', password);
+    await message(page, 'Sai mật khẩu.');
+    await idle(page);
+    await logIn(page, 'forgetful', 'Fresh@5678');
+  });
+});
