@@ -6,6 +6,7 @@ import { ionicTrim } from './scripts/vite-ionic-trim.ts';
 import { precompress } from './scripts/vite-precompress.ts';
 import { shellFirst } from './scripts/vite-shell-first.ts';
 import { translationTable } from './scripts/translation-table.ts';
+import { earlyRequests } from './scripts/vite-early-requests.ts';
 
 // The dev server forwards the content server's paths to a running demo server,
 // so that the app and its API share one origin (the login cookie is read by script).
@@ -40,6 +41,7 @@ export default defineConfig({
   plugins: [
     react(),
     translationTable(),
+    earlyRequests(),
     ...ionicTrim(),
     VitePWA({
       // A new version waits until the app's update check activates it; it takes effect at the next start.

@@ -109,13 +109,13 @@ describe('start-up', () => {
 
   it('shows a plain failure screen when a step fails, and starts on "Thử lại"', async () => {
     const context = await harness.newContext();
-    // The first attempt to open the settings store fails, as a full or broken storage would.
+    // The settings store cannot be opened, as with a full or broken storage, until the test mends it.
     await context.addInitScript(() => {
       const open = indexedDB.open.bind(indexedDB);
-      let failed = false;
+      const page = window as unknown as { storageBroken: boolean };
+      page.storageBroken = true;
       indexedDB.open = (name: string, version?: number) => {
-        if (!failed && name === '/data/Config') {
-          failed = true;
+        if (page.storageBroken && name === '/data/Config') {
           throw new DOMException('The storage is not available', 'UnknownError');
         }
         return open(name, version);
@@ -126,6 +126,9 @@ describe('start-up', () => {
     const failure = page.getByRole('alert');
     await expect.poll(() => failure.innerText()).toContain('Không khởi động được ứng dụng.');
     expect(await failure.innerText()).toContain('The storage is not available');
+    await page.evaluate(() => {
+      (window as unknown as { storageBroken: boolean }).storageBroken = false;
+    });
     await page.getByText('Thử lại').click();
     await expect.poll(() => failure.count()).toBe(0);
     await expect.poll(() => visiblePage(page).count()).toBe(1);

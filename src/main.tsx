@@ -7,17 +7,16 @@ import { BaseLib } from './app/libs/BaseLib';
 import { BaseLibProvider } from './app/libs/BaseLibContext';
 import { generateRoute, preloadRoute } from './app/router';
 import { headerTAMO } from './app/views/HeaderTAMO';
+import { siteDomain, siteTable } from './app/sites';
+import { dropEarlyAnswers } from './basic/platform/earlyAnswers';
+import { afterFirstScreen } from './basic/platform/idle';
 import './app/theme.css';
 
-/** The content server's base address: the build setting, or else the origin that served the app. */
-export function siteDomain(setting: string | undefined, origin: string): string {
-  const domain = setting?.trim() ? setting.trim() : origin;
-  return domain.replace(/\/+$/, '');
-}
-
 export function main(): void {
-  const domain = siteDomain(import.meta.env.VITE_SITE_DOMAIN, window.location.origin);
+  const sites = siteTable(siteDomain(import.meta.env.VITE_SITE_DOMAIN, window.location.origin));
   setFactory('header', headerTAMO);
+  // The first screen has asked for what it needs by then.
+  afterFirstScreen(dropEarlyAnswers);
   const start = () =>
     init({
       asyncCallbacks: [() => new BaseLib().init()],
@@ -29,8 +28,8 @@ export function main(): void {
       onGenerateRoute: generateRoute,
       providers: [(children: ReactNode) => <BaseLibProvider>{children}</BaseLibProvider>],
       sites: {
-        vi: new Site(domain, 2001276, 'TAMO'),
-        en: new Site(`${domain}/en`, 2001277, 'TAMO'),
+        vi: new Site(sites.vi.domain, sites.vi.id, sites.vi.title),
+        en: new Site(sites.en.domain, sites.en.id, sites.en.title),
       },
       theme: AppTheme.lightTheme,
     }).catch((error: unknown) => console.error('Start-up failed', error));

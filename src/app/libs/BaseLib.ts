@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { currentLanguage } from '../../basic/global';
 import { Notifier } from '../../basic/libs/Notifier';
 import { categories } from '../../content/global';
+import { highlightCategories } from '../sites';
 import { CategoriesLib, type CategoryNode, type CategoryTree } from '../../content/libs/CategoriesLib';
 
 /** What a tab shows; the home scaffold turns each description into its view. */
@@ -21,7 +22,7 @@ export interface Menu {
 
 /** The highlight category of the current site, shown above the home list. */
 export function highlightParentId(): string {
-  return currentLanguage === 'vi' ? '101716095' : '101716304';
+  return currentLanguage === 'vi' ? highlightCategories.vi : highlightCategories.en;
 }
 
 function text(value: unknown): string {

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp, csrfToken, setCsrfToken } from '../global';
 import { getCookies, type Cookie } from '../platform/cookies';
-import {
-  DioLib,
-  _DioHelper,
-  callParams,
-  decodeAnswer,
-  formFields,
-  serviceAddress,
-  tokenFromLoginCookie,
-} from './DioLib';
+import { DioLib, _DioHelper, callParams, decodeAnswer, formFields, serviceAddress } from './DioLib';
 import { decodeJson, orderedKeys } from './json';
+import { tokenFromLoginCookie } from './loginCookie';
 
 vi.mock('../platform/cookies', () => ({ getCookies: vi.fn(async (): Promise<Cookie[]> => []) }));
 const cookies = vi.mocked(getCookies);

@@ -4,6 +4,7 @@
 // null for a failure, `callOutcome` and `postOutcome` say which failure it was.
 import { app, csrfToken, setCsrfToken } from '../global';
 import { getCookies } from '../platform/cookies';
+import { takeEarlyAnswer } from '../platform/earlyAnswers';
 import {
   describeFailure,
   failed,
@@ -15,6 +16,7 @@ import {
   type Outcome,
 } from '../platform/http';
 import { decodeJson, orderedEntries } from './json';
+import { loginCookieName, tokenFromLoginCookie } from './loginCookie';
 import { isRecord } from './records';
 import { ResponseCache, type CacheRequestOptions } from './ResponseCache';
 
@@ -30,7 +32,6 @@ export interface CallOptions {
 }
 
 const staleLimit = 30 * 24 * 3600 * 1000;
-const loginCookie = 'AUTH_BEARER_default';
 const bareWord = /^\w+$/;
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -95,37 +96,6 @@ export function decodeAnswer(body: string | null): ServerResult {
   }
 }
 
-function base64UrlToText(piece: string): string {
-  const base64 = piece.replaceAll('-', '+').replaceAll('_', '/');
-  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-  const binary = atob(padded);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-}
-
-/**
- * The "csrfToken" of a login cookie's value, or null when its data holds none. A malformed cookie
- * throws: the call that read it then yields null.
- */
-export function tokenFromLoginCookie(value: string): string | null {
-  const piece = value.split('.')[1];
-  if (piece === undefined) throw new Error('The login cookie has no data part');
-  const payload = decodeJson(base64UrlToText(piece));
-  const data = (payload as Record<string, unknown> | null)?.data;
-  if (typeof data !== 'string') throw new Error('The login cookie data is not text');
-  let token: string | null = null;
-  if (data === '') return token;
-  for (const entry of data.split(';')) {
-    if (entry.split('|')[0] !== 'csrfToken') continue;
-    const quote = entry.indexOf('"');
-    if (quote < 0) throw new Error('The login cookie token is not quoted');
-    const quoted = entry.slice(quote);
-    if (quoted.length < 2) throw new Error('The login cookie token is cut short');
-    token = quoted.slice(1, -1);
-  }
-  return token;
-}
-
 /**
  * An answer that stands for a refusal rather than a record: a map whose "status" is not "SUCCESS"
  * and which has no "id" (a record keeps its "id" whatever else it carries).
@@ -154,7 +124,8 @@ function createClient(manager: ResponseCache): ServerClient {
   return {
     post(url, body, cache) {
       // The platform's jar: the browser's on the web, the native one where CapacitorHttp serves fetch.
-      const send = () => request(url, { method: 'POST', body, credentials: 'include' });
+      const send = () =>
+        request(url, { method: 'POST', body, credentials: 'include', sent: takeEarlyAnswer(url, body) });
       return cache ? manager.through('POST', cache, send) : send();
     },
   };
@@ -182,7 +153,7 @@ export class _DioHelper {
   static async getCsrfToken(): Promise<void> {
     const cookies = await getCookies(`${fieldText(app.domain)}/`);
     for (const cookie of cookies) {
-      if (cookie.name !== loginCookie) continue;
+      if (cookie.name !== loginCookieName) continue;
       const token = tokenFromLoginCookie(cookie.value);
       if (token !== null) setCsrfToken(token);
     }

@@ -2,25 +2,9 @@
 // origin or proxied through it, so the page sees the site's script-readable cookies), the native
 // jar in the shell, where native HTTP stores what the server sets.
 import { Capacitor, CapacitorCookies } from '@capacitor/core';
+import { parseCookieHeader, type Cookie } from './cookieHeader';
 
-export interface Cookie {
-  name: string;
-  value: string;
-}
-
-function parseCookieHeader(header: string): Cookie[] {
-  const cookies: Cookie[] = [];
-  for (const part of header.split(';')) {
-    const pair = part.trim();
-    if (!pair) continue;
-    const equals = pair.indexOf('=');
-    const name = equals < 0 ? '' : pair.slice(0, equals).trim();
-    // Values are kept as the server wrote them, as a cookie jar hands them out.
-    const value = equals < 0 ? pair : pair.slice(equals + 1).trim();
-    cookies.push({ name, value });
-  }
-  return cookies;
-}
+export type { Cookie };
 
 /** The cookies that a request to `url` would carry, in the jar's order. */
 export async function getCookies(url: string): Promise<Cookie[]> {

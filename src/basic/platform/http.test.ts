@@ -51,6 +51,18 @@ describe('request outcomes', () => {
     expect(await pending).toEqual({ ok: false, failure: { kind: 'cancelled' } });
   });
 
+  it('takes an answer the page already asked for instead of asking again, under the same time limit', async () => {
+    const fetch = vi.fn(hanging);
+    vi.stubGlobal('fetch', fetch);
+    const taken = await request('http://site.test/x', { sent: Promise.resolve(new Response('early')) });
+    expect(taken).toMatchObject({ ok: true, value: { status: 200, text: 'early' } });
+    const late = await request('http://site.test/x', { sent: new Promise<Response>(() => undefined), timeoutMs: 5 });
+    expect(late).toEqual({ ok: false, failure: { kind: 'timeout' } });
+    const lost = await request('http://site.test/x', { sent: Promise.reject(new TypeError('Failed to fetch')) });
+    expect(lost).toEqual({ ok: false, failure: { kind: 'offline' } });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('hands any status over with its text and headers before a caller picks the ones it takes', async () => {
     vi.stubGlobal('fetch', async () => new Response('busy', { status: 503, headers: { 'x-kind': 'a' } }));
     const outcome = await request('http://site.test/x');

@@ -44,6 +44,8 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Milliseconds before the request counts as timed out; 0 waits as long as the platform does. */
   timeoutMs?: number;
+  /** The answer of this very request, already sent by the page: taken instead of sending it again. */
+  sent?: Promise<Response> | null;
 }
 
 /**
@@ -76,14 +78,16 @@ export async function request(url: string, options: HttpRequest = {}): Promise<O
   try {
     let response: Response;
     try {
-      response = await fetch(url, {
-        method: options.method ?? 'GET',
-        headers: options.headers,
-        body: options.body ?? null,
-        credentials: options.credentials,
-        cache: options.cache,
-        signal,
-      });
+      response = await (options.sent
+        ? untilAborted(options.sent, signal)
+        : fetch(url, {
+            method: options.method ?? 'GET',
+            headers: options.headers,
+            body: options.body ?? null,
+            credentials: options.credentials,
+            cache: options.cache,
+            signal,
+          }));
     } catch {
       return failed(abortReason(timedOut, options.signal) ?? { kind: 'offline' });
     }
@@ -96,6 +100,16 @@ export async function request(url: string, options: HttpRequest = {}): Promise<O
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
+}
+
+/** `answer`, or a failure once `signal` aborts: the time limit holds for an answer already on its way too. */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function abortReason(timedOut: boolean, callerSignal: AbortSignal | undefined): Failure | null {

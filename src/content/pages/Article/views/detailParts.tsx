@@ -43,9 +43,7 @@ export function TimeLine({ record }: { record: Article }) {
   return (
     <div className="detail-time-line">
       <IonIcon icon={timeOutline} aria-hidden="true" />
-      <span className="detail-time-line__time">
-        {formattedTime(articleTime(record), 'dd/MM/yyyy hh:mm:ss') ?? ''}
-      </span>
+      <span className="detail-time-line__time">{formattedTime(articleTime(record), 'dd/MM/yyyy hh:mm:ss') ?? ''}</span>
       <span className="detail-time-line__views">
         <IonIcon icon={eyeOutline} aria-hidden="true" />
         {views !== null && <span>{viewCount(views)}</span>}

@@ -1,0 +1,72 @@
+// The first screen's server calls leave with the document, before the app's scripts: a cold start
+// asks for each of them once, and the first list is built from those early answers.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** Every API call the page makes, as its address and its form fields in order. */
+function recordCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes('/api/')) return;
+    const fields = [...(request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map(
+      ([, name, value]) => `${name}=${name === 'securityToken' ? (value === '' ? '' : 'token') : value}`,
+    );
+    calls.push(`${url.pathname} ${fields.join('&')}`);
+  });
+  return calls;
+}
+
+const firstCard = (page: Page) => page.locator('[data-testid="article-card"]').first();
+const earlyLeft = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __talvoroEarlyRequests?: unknown[] }).__talvoroEarlyRequests?.length);
+
+describe('early start-up requests', () => {
+  it('a first visit asks for the tree and both home lists once each, and the lists take the early answers', async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    const calls = recordCalls(page);
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    await expect.poll(() => calls.filter((call) => call.includes('/Article/selectAll')).length).toBe(2);
+    expect(calls).toEqual([
+      '/api/Content/Category/getTree site=2001276&securityToken=',
+      '/api/Content/Article/selectAll parentId=101716095&itemsPerPage=5&pageNo=1&options[itemsPerPage]=20&options[pageNo]=1&site=2001276&securityToken=token',
+      '/api/Content/Article/selectAll itemsPerPage=20&pageNo=1&options[itemsPerPage]=20&options[pageNo]=1&site=2001276&securityToken=token',
+    ]);
+    // Each early answer was taken by the app's own call.
+    expect(await earlyLeft(page)).toBe(0);
+  });
+
+  it('a later visit asks for the tree early and nothing twice; its lists come from the cache', async () => {
+    const context = await harness.newContext();
+    const first = await context.newPage();
+    await first.goto('/');
+    await firstCard(first).waitFor();
+    await first.close();
+
+    const page = await context.newPage();
+    const calls = recordCalls(page);
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    expect(calls).toEqual(['/api/Content/Category/getTree site=2001276&securityToken=']);
+    expect(await earlyLeft(page)).toBe(0);
+  });
+
+  it('an address other than the home screen starts with no early request', async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    await page.goto('/Settings');
+    await expect.poll(() => page.evaluate(() => document.title)).toBe('TAMO');
+    expect(await earlyLeft(page)).toBeUndefined();
+  });
+});

@@ -1,0 +1,96 @@
+// Runs inline in the page, before the app's scripts have arrived: asks the content server for what the
+// first screen of most starts shows, so that those answers travel while the scripts download. These
+// are exactly the calls the app makes at that point — the category tree, and, on a first visit whose
+// first tab is the home category, the first page of the highlights and of the home list — with the
+// same fields in the same order. The API client takes an answer when it makes the same call; an
+// answer nobody asks for is dropped.
+import { highlightCategories, siteDomain, siteTable } from '../app/sites';
+import { loginCookieName, tokenFromLoginCookie } from '../basic/libs/loginCookie';
+import { parseCookieHeader } from '../basic/platform/cookieHeader';
+import { earlyRequestsKey, type EarlyRequest } from '../basic/platform/earlyAnswers';
+
+declare const SITE_DOMAIN_SETTING: string;
+
+// The settings box that holds the chosen language, as the settings store keeps it.
+const settingsDatabase = '/data/Config';
+const settingsStore = 'entries';
+
+/** The stored language, or null when none is stored; never creates the settings database. */
+function storedLanguage(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const request = indexedDB.open(settingsDatabase, 1);
+    // No database yet: leave its creation to the settings store.
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = () => resolve(null);
+    request.onsuccess = () => {
+      const db = request.result;
+      try {
+        const read = db.transaction(settingsStore, 'readonly').objectStore(settingsStore).get('currentLanguage');
+        read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
+        read.onerror = () => resolve(null);
+      } catch {
+        resolve(null);
+      } finally {
+        db.close();
+      }
+    };
+  });
+}
+
+function loginToken(): string | null {
+  const cookie = parseCookieHeader(document.cookie).find((entry) => entry.name === loginCookieName);
+  if (!cookie) return null;
+  try {
+    return tokenFromLoginCookie(cookie.value);
+  } catch {
+    return null;
+  }
+}
+
+const requests: EarlyRequest[] = [];
+
+function post(url: string, fields: [string, string][]): Promise<Response> {
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  const answer = fetch(url, { method: 'POST', body, credentials: 'include' });
+  requests.push({ url, fields, answer });
+  return answer;
+}
+
+async function start(): Promise<void> {
+  const language = (await storedLanguage()) ?? 'vi';
+  if (language !== 'vi' && language !== 'en') return;
+  const site = siteTable(siteDomain(SITE_DOMAIN_SETTING, location.origin))[language];
+  const api = (service: string) => `${site.domain}/api/${service}`;
+  const siteFields = (token: string): [string, string][] => [
+    ['site', String(site.id)],
+    ['securityToken', token],
+  ];
+  const firstVisit = loginToken() === null;
+  // The first call of a run carries no token yet.
+  const tree = await post(api('Content/Category/getTree'), siteFields(''));
+  // A later visit has its lists in the response cache; only a first one needs them from the server.
+  if (!firstVisit || !tree.ok) return;
+  const nodes = (await tree.clone().json()) as unknown;
+  const first = Array.isArray(nodes) ? (nodes[0] as Record<string, unknown> | undefined) : undefined;
+  if (typeof first !== 'object' || first === null || first.url !== '/') return;
+  const token = loginToken() ?? '';
+  const page = (size: number): [string, string][] => [
+    ['itemsPerPage', String(size)],
+    ['pageNo', '1'],
+    ['options[itemsPerPage]', '20'],
+    ['options[pageNo]', '1'],
+  ];
+  post(api('Content/Article/selectAll'), [
+    ['parentId', highlightCategories[language]],
+    ...page(5),
+    ...siteFields(token),
+  ]).catch(() => undefined);
+  post(api('Content/Article/selectAll'), [...page(20), ...siteFields(token)]).catch(() => undefined);
+}
+
+// Only the home screen's addresses start with these calls.
+if (['/', '/Start', '/Home'].includes(location.pathname) && typeof indexedDB !== 'undefined') {
+  (window as unknown as Record<string, unknown>)[earlyRequestsKey] = requests;
+  start().catch(() => undefined);
+}
