@@ -107,5 +107,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test-setup.ts'],
     testTimeout: 20000,
+    // Hooks start demo servers, whose seeding hashes passwords at full cost.
+    hookTimeout: 60000,
   },
 });
