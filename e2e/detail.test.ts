@@ -166,8 +166,14 @@ describe('bookmarks', () => {
     await card.waitFor();
     expect(await card.locator('.bookmark-card__time').textContent()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
     await page.screenshot({ path: '/tmp/detail-bookmarks.png' });
-    await card.getByRole('button', { name: 'delete' }).click();
+    // A removal can be taken back from its message.
+    await card.getByRole('button', { name: 'Xóa' }).click();
+    await card.waitFor({ state: 'detached' });
+    await page.locator('ion-toast').getByRole('button', { name: 'Hoàn tác' }).click();
+    await card.waitFor();
+    await card.getByRole('button', { name: 'Xóa' }).click();
     await page.getByText('Không có dữ liệu').waitFor();
+    await page.getByText('Chạm vào biểu tượng Bookmark trong một bài viết để lưu bài đó ở đây.').waitFor();
 
     await page.locator('nav[aria-label="bottom navigation"] button').first().click();
     await openTabOfKind(page, 'Article.News');
@@ -220,7 +226,7 @@ describe('photo gallery', () => {
     await page.mouse.up();
     await expect.poll(() => number.textContent()).toBe('Ảnh 3');
 
-    await page.locator('.gallery-photo-view').getByRole('button', { name: 'back' }).click();
+    await page.locator('.gallery-photo-view').getByRole('button', { name: 'Trở lại' }).click();
     await page.locator('.gallery-photo-view').waitFor({ state: 'detached' });
     await page.locator(`${detailPage} .detail-album`).waitFor();
   });

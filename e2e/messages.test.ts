@@ -119,7 +119,7 @@ describe('in the app', () => {
   it('a bookmark tap shows its message at the top, white on blue', async () => {
     const page = await appHarness.open('/');
     await page.locator('[data-testid="article-card"]').first().click();
-    await page.locator('ion-button[aria-label="bookmark"]').click();
+    await page.locator('ion-button[aria-label="Bookmark"]').click();
     const toast = await drawn(page, 'Đã thêm vào Bookmark');
     expect(toast).toMatchObject({ background: 'rgb(33, 150, 243)', color: 'rgb(255, 255, 255)' });
     expect(toast.top).toBeLessThan(phone.height / 4);

@@ -1,7 +1,8 @@
 // The route table: every screen change by name ends here. Names are compared exactly (letter case
 // and every character count), in table order; any other name opens the error page.
 import type { ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { lang } from '../basic/extension/text';
 import { navigation } from '../basic/platform/navigation';
 import { lazyPage, type LazyPage } from '../basic/views/lazyPage';
 import { HomePage } from './pages/Home/HomePage';
@@ -108,12 +109,15 @@ export function preloadRoute(name: string | null): Promise<void> {
 
 navigation.setPreparer(preloadRoute);
 
-/** The page for any name the table does not know; it has no top bar. */
+/** The page for any name the table does not know; it has no top bar, so it offers its own way home. */
 export function RouteErrorPage({ name }: { name: string | null }) {
   return (
     <IonPage>
       <IonContent>
-        <div className="route-error">No route defined for {name ?? 'null'}</div>
+        <div className="route-error">
+          <p>No route defined for {name ?? 'null'}</p>
+          <IonButton onClick={() => navigation.replaceAll('/', null)}>{lang('Về trang chủ')}</IonButton>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -8,9 +8,11 @@ export interface TabStripProps {
   /** False: no tab looks selected (a bottom page is shown). */
   active: boolean;
   onSelect: (index: number) => void;
+  /** The tab already selected was tapped again. */
+  onReselect?: (index: number) => void;
 }
 
-export function TabStrip({ tabs, index, active, onSelect }: TabStripProps) {
+export function TabStrip({ tabs, index, active, onSelect, onReselect }: TabStripProps) {
   const ref = useRef<HTMLDivElement>(null);
   const moved = useRef(false);
   useEffect(() => {
@@ -31,13 +33,21 @@ export function TabStrip({ tabs, index, active, onSelect }: TabStripProps) {
           role="tab"
           aria-selected={active && i === index}
           className="tab-strip__tab"
-          onClick={() => onSelect(i)}
+          onClick={() => (active && i === index && onReselect ? onReselect(i) : onSelect(i))}
         >
           {tab}
         </button>
       ))}
     </div>
   );
+}
+
+/** Brings every scrolled area inside `panel` (the tab's list, its header's list) back to its top. */
+export function scrollToTop(panel: Element | null): void {
+  if (!panel) return;
+  for (const area of [panel, ...panel.querySelectorAll('*')]) {
+    if (area.scrollTop > 0) area.scrollTo({ top: 0, behavior: 'smooth' });
+  }
 }
 
 export interface TabPagerProps {

@@ -18,7 +18,7 @@ import type { Menu } from '../libs/BaseLib';
 import { BottomNavigation } from './BottomNavigation';
 import { BottomPageContext } from './BottomPageContext';
 import { loadHomeDrawer } from './drawerLoading';
-import { TabPager, TabStrip } from './HomeTabs';
+import { scrollToTop, TabPager, TabStrip } from './HomeTabs';
 import { homeReducer, initialHomeState, needsTabController } from './homeState';
 import { TabViewContent } from './MenuViews';
 import { ScaffoldBottomNavigation } from './ScaffoldBottomNavigation';
@@ -100,11 +100,22 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
   const showTabs = menu !== null && tabController !== null && tabController.length === tabCount;
   const showBottomPage = !showTabs || view === 'bottom';
   const selectTab = (index: number) => dispatch({ type: 'selectTab', index });
+  const body = useRef<HTMLDivElement>(null);
+  // Tapping the tab in view again takes its list back to the top, as a reader expects of a tab bar.
+  const backToTop = () => scrollToTop(body.current?.querySelector('.tab-pager__panel[aria-hidden="false"]') ?? null);
   // While the first menu is built, the bars keep the places of the tab bar and of the drawer's
   // button, so that nothing below them moves when the menu comes.
   const header = showTabs
     ? factories.header({
-        bottom: <TabStrip tabs={menu.tabs} index={tabController.index} active={tabsActive} onSelect={selectTab} />,
+        bottom: (
+          <TabStrip
+            tabs={menu.tabs}
+            index={tabController.index}
+            active={tabsActive}
+            onSelect={selectTab}
+            onReselect={backToTop}
+          />
+        ),
       })
     : factories.header(pending ? { bottom: <div className="tab-strip" /> } : {});
 
@@ -125,7 +136,7 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
         <DrawerMenuContext.Provider value={menu !== null || pending ? menuId : null}>
           {header}
         </DrawerMenuContext.Provider>
-        <div className="home-body">
+        <div className="home-body" ref={body}>
           {showTabs && (
             <div className={showBottomPage ? 'home-body__layer home-body__hidden' : 'home-body__layer'}>
               <TabPager

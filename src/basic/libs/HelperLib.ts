@@ -1,5 +1,5 @@
 // Static helpers that many screens share: user messages (and the video player choice).
-import { showToast } from '../platform/toast';
+import { showToast, type ToastAction } from '../platform/toast';
 import { playVideo } from './playVideo';
 
 export interface MessageOptions {
@@ -7,6 +7,8 @@ export interface MessageOptions {
   type?: string | null;
   /** true (the default): the long duration; false: the short one. */
   slow?: boolean;
+  /** A button in the message, such as an undo. */
+  action?: ToastAction;
 }
 
 const COLOURS: Record<string, string> = {
@@ -28,12 +30,13 @@ export class HelperLib {
    * A toast at the top of the screen, white text on the colour of `type`. Callers pass texts already
    * translated; a toast that cannot be shown is reported to the console, never to the caller.
    */
-  static showMessage(message: string | null, { type, slow = true }: MessageOptions = {}): void {
+  static showMessage(message: string | null, { type, slow = true, action }: MessageOptions = {}): void {
     showToast({
       message: message ?? '',
       background: messageColour(type),
       color: '#FFFFFF',
       durationMs: slow ? LONG_MS : SHORT_MS,
+      action,
     }).catch((error: unknown) => console.error('The message could not be shown', error));
   }
 

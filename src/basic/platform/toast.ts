@@ -7,16 +7,39 @@ export interface ToastRequest {
   background: string;
   color: string;
   durationMs: number;
+  /** A button in the toast (an undo, say); a tap on it runs `handler` and closes the toast. */
+  action?: ToastAction;
+}
+
+export interface ToastAction {
+  text: string;
+  handler: () => void;
+}
+
+/**
+ * The top bar of the page on screen: a toast is placed under it, so that it never covers the bar's
+ * buttons or takes their taps. Pages are stacked in the outlet, the one on screen last and not hidden.
+ */
+function visibleTopBar(): HTMLElement | undefined {
+  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const page = pages[pages.length - 1];
+  return page?.querySelector<HTMLElement>('ion-header') ?? undefined;
 }
 
 // One toast at a time: a newer message replaces the one on screen rather than stacking over it.
 let showing: HTMLIonToastElement | null = null;
 
-export async function showToast({ message, background, color, durationMs }: ToastRequest): Promise<void> {
+export async function showToast({ message, background, color, durationMs, action }: ToastRequest): Promise<void> {
   // The toast element is fetched with the first message, keeping it off the first screen's path.
   const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
-  const toast = await toastController.create({ message, duration: durationMs, position: 'top' });
+  const toast = await toastController.create({
+    message,
+    duration: durationMs,
+    position: 'top',
+    positionAnchor: visibleTopBar(),
+    buttons: action ? [{ text: action.text, handler: action.handler }] : undefined,
+  });
   toast.style.setProperty('--background', background);
   toast.style.setProperty('--color', color);
   const previous = showing;

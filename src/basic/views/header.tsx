@@ -26,14 +26,22 @@ interface TopBarProps {
 /** The menu id of the drawer of the page around a top bar; such a bar leads with the drawer's button. */
 export const DrawerMenuContext = createContext<string | null>(null);
 
-/** A page's top bar: drawer button or back button (when there is a page to return to), the title, the actions, and an optional strip below. */
+/**
+ * A page's top bar: drawer button or back button, the title, the actions, and an optional strip below.
+ * A page opened by its address or after a reload has nothing behind it: its back button leads to the
+ * start, which goes on to the home screen, so that an installed app is never left without a way out.
+ */
 export function TopBar({ title, actions, bottom }: TopBarProps) {
   const drawer = useContext(DrawerMenuContext);
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          {drawer !== null ? <IonMenuButton menu={drawer} autoHide={false} /> : <IonBackButton text="" />}
+          {drawer !== null ? (
+            <IonMenuButton menu={drawer} autoHide={false} />
+          ) : (
+            <IonBackButton text="" defaultHref="/" aria-label={lang('Trở lại')} />
+          )}
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions !== undefined && actions !== null && <IonButtons slot="end">{actions}</IonButtons>}

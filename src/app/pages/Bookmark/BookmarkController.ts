@@ -12,6 +12,11 @@ export class BookmarkController extends Notifier {
     this.bookmarkStore.delete(key).catch(() => undefined);
   }
 
+  /** Puts a removed bookmark back, as it was stored. */
+  async restore(key: string, record: Article): Promise<void> {
+    await this.bookmarkStore.put(key, record);
+  }
+
   listenable(): BoxListenable | null {
     return Setting.storageLib.isOpen('Bookmark') ? this.bookmarkStore.listenable() : null;
   }

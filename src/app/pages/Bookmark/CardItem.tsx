@@ -1,7 +1,7 @@
 // One stored bookmark: picture, title, publication time and a delete button; a tap opens it.
 import { IonButton, IonIcon } from '@ionic/react';
 import { timerOutline, trashOutline } from 'ionicons/icons';
-import { thumb } from '../../../basic/extension/text';
+import { lang, thumb } from '../../../basic/extension/text';
 import { navigation } from '../../../basic/platform/navigation';
 import type { Article } from '../../../content/models/Article';
 import { Thumbnail } from '../../../content/pages/Article/ArticleDefault';
@@ -32,7 +32,7 @@ export function CardItem({ record, onDelete }: CardItemProps) {
       <IonButton
         fill="clear"
         color="medium"
-        aria-label="delete"
+        aria-label={lang('Xóa')}
         onClick={(event) => {
           event.stopPropagation();
           onDelete();

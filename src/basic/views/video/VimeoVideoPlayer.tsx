@@ -290,7 +290,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
             <button
               type="button"
               className="vimeo-player__button"
-              aria-label={lang(playback.playing ? 'Tạm dừng' : 'Phát')}
+              aria-label={playback.playing ? lang('Tạm dừng') : lang('Phát')}
               style={{ left: leftMargin + videoWidth / 2 - 30, top: videoHeight / 2 - 30, fontSize: 60 }}
               onClick={togglePlay}
             >
@@ -299,7 +299,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
             <button
               type="button"
               className="vimeo-player__button"
-              aria-label={lang(fullScreen ? 'Thoát toàn màn hình' : 'Toàn màn hình')}
+              aria-label={fullScreen ? lang('Thoát toàn màn hình') : lang('Toàn màn hình')}
               style={{ left: videoWidth + leftMargin - 50, top: videoHeight - 70, fontSize: 30 }}
               onClick={toggleFullScreen}
             >

@@ -8,6 +8,8 @@ import { categoryTitle, KindBadge, opensArticle, shownDate, textOf } from './Art
 import { articleTime } from './articleTime';
 import './ArticleList.css';
 
+const portraitRatio = 0.6;
+
 export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}assets/images/placeholder.png`;
 
 interface ThumbnailProps {
@@ -40,13 +42,21 @@ export function Thumbnail({ src, className, first = false }: ThumbnailProps) {
 export function ArticleDefault({ item, first = false }: { item: Article; first?: boolean }) {
   const image = textOf(item, 'image');
   const brief = (item as Record<string, unknown>).brief;
+  // A portrait is taller than the card's picture area: fetched whole and cropped from its top, it shows
+  // the face where a centred crop would cut through it.
+  const person = textOf(item, 'type') === 'Article.Person';
+  const pictureWidth = window.innerWidth;
   const titleId = useId();
   // The whole card opens the article; it is read out by its title rather than by all of its text.
   return (
     <div className="article-card" data-testid="article-card" aria-labelledby={titleId} {...opensArticle(item)}>
       {image !== '' && (
         <div className="article-card__picture">
-          <Thumbnail className="article-picture" src={thumb(image, 16 / 9, window.innerWidth)} first={first} />
+          <Thumbnail
+            className={person ? 'article-picture article-picture--portrait' : 'article-picture'}
+            src={person ? thumb(image, portraitRatio, pictureWidth) : thumb(image, 16 / 9, pictureWidth)}
+            first={first}
+          />
           <KindBadge item={item} size={50} />
         </div>
       )}

@@ -54,7 +54,7 @@ describe('the detail body', () => {
 
   it('lists a person without the optional entries in six rows below the top row', () => {
     render(<ArticleDetailView data={{ type: 'Article.Person', title: 'An', phone: '0912345678' }} offline={false} />);
-    const rows = container.querySelectorAll('.detail-person > .detail-person-row');
+    const rows = container.querySelectorAll('.detail-person__rows > .detail-person-row');
     expect(rows).toHaveLength(6);
     expect(container.textContent).toContain('0912345678');
     expect(container.querySelector('img.detail-portrait--none')?.getAttribute('src')).toBe(

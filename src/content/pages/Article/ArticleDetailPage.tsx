@@ -40,10 +40,12 @@ function BookmarkButton({ controller }: { controller: ArticleDetailController })
     } catch {
       // the store refused the write; the message below says so
     }
-    HelperLib.showMessage(bookmarkMessage(result), {});
+    // A removal can be taken back from its message, by the same toggle.
+    const undo = result === BookmarkResult.NO ? { text: lang('Hoàn tác'), handler: () => void onTap() } : undefined;
+    HelperLib.showMessage(bookmarkMessage(result), { action: undo });
   };
   return (
-    <IonButton aria-label="bookmark" data-state={state} onClick={() => void onTap()}>
+    <IonButton aria-label={lang('Bookmark')} data-state={state} onClick={() => void onTap()}>
       <IonIcon
         slot="icon-only"
         icon={state === BookmarkResult.YES ? bookmark : bookmarkOutline}
@@ -60,7 +62,7 @@ function ShareButton({ argument }: { argument: Article }) {
     if (outcome === 'failed') HelperLib.showMessage(lang('Có lỗi xảy ra'), { type: 'ERROR' });
   };
   return (
-    <IonButton aria-label="share" onClick={() => void onTap()}>
+    <IonButton aria-label={lang('Chia sẻ')} onClick={() => void onTap()}>
       <IonIcon slot="icon-only" icon={shareSocialOutline} />
     </IonButton>
   );

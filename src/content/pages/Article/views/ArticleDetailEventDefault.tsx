@@ -1,17 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import { lang } from '../../../../basic/extension/text';
+import type { ReactNode } from 'react';
 import type { Article } from '../../../models/Article';
-import { BriefBlock, ContentOrPlaceholder, Gap, Panel, Title, entry, formattedTime } from './detailParts';
+import { BriefBlock, ContactValue, ContentOrPlaceholder, Gap, Panel, Title, entry, formattedTime } from './detailParts';
 
-function InformationRow({ label, icon, value }: { label: string; icon: string; value: string | null }) {
+function InformationRow({ label, icon, children }: { label: string; icon: string; children: ReactNode }) {
   return (
     <div className="detail-info-row">
-      <span className="detail-info-row__label">{label}</span>
-      <span className="detail-info-row__box">
+      <dt className="detail-info-row__label">{label}</dt>
+      <dd className="detail-info-row__box">
         <IonIcon icon={icon} aria-hidden="true" />
-        <span className="detail-info-row__value">{value ?? lang('Đang cập nhật')}</span>
-      </span>
+        <span className="detail-info-row__value">{children}</span>
+      </dd>
     </div>
   );
 }
@@ -19,13 +20,25 @@ function InformationRow({ label, icon, value }: { label: string; icon: string; v
 export function ArticleDetailEventDefault({ data }: { data: Article }) {
   // A time that cannot be read counts as not yet known.
   const day = (key: string) => formattedTime(entry(data, key));
+  const unknown = lang('Đang cập nhật');
+  const email = entry(data, 'gmail');
   return (
     <div className="detail-event">
       <Gap size={20} />
-      <InformationRow label="Địa chỉ" icon={locationOutline} value={entry(data, 'address')} />
-      <InformationRow label="Ngày bắt đầu" icon={calendarOutline} value={day('startTime')} />
-      <InformationRow label="Ngày kết thúc" icon={calendarOutline} value={day('endTime')} />
-      <InformationRow label="Email" icon={mailOutline} value={entry(data, 'gmail')} />
+      <dl className="detail-info">
+        <InformationRow label={lang('Địa chỉ')} icon={locationOutline}>
+          {entry(data, 'address') ?? unknown}
+        </InformationRow>
+        <InformationRow label={lang('Ngày bắt đầu')} icon={calendarOutline}>
+          {day('startTime') ?? unknown}
+        </InformationRow>
+        <InformationRow label={lang('Ngày kết thúc')} icon={calendarOutline}>
+          {day('endTime') ?? unknown}
+        </InformationRow>
+        <InformationRow label={lang('Email')} icon={mailOutline}>
+          {email === null ? unknown : <ContactValue kind="email" value={email} />}
+        </InformationRow>
+      </dl>
       <Gap size={20} />
       <Panel>
         <Title record={data} />

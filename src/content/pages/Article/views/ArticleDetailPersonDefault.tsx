@@ -1,17 +1,22 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { lang, thumb } from '../../../../basic/extension/text';
 import type { Article } from '../../../models/Article';
-import { BriefBlock, ContentOrPlaceholder, Gap, Panel, entry } from './detailParts';
+import { BriefBlock, ContactValue, ContentOrPlaceholder, Gap, Panel, entry } from './detailParts';
 
 const noAvatar = '/assets/images/no-avatar.png';
 
-function PersonRow({ label, value }: { label: string; value: string | null }) {
+// Label and value pairs, read out as such: they are facts about the person, not fields to fill in.
+function PersonRow({ label, value, children }: { label: string; value?: string | null; children?: ReactNode }) {
   return (
     <div className="detail-person-row">
-      <span className="detail-person-row__label">{label}</span>
-      <span className="detail-person-row__value">{value ?? ''}</span>
+      <dt className="detail-person-row__label">{label}</dt>
+      <dd className="detail-person-row__value">{children ?? value ?? ''}</dd>
     </div>
   );
+}
+
+function ContactRow({ label, kind, value }: { label: string; kind: 'email' | 'phone'; value: string | null }) {
+  return <PersonRow label={label}>{value === null ? '' : <ContactValue kind={kind} value={value} />}</PersonRow>;
 }
 
 /**
@@ -45,23 +50,25 @@ export function ArticleDetailPersonDefault({ data }: { data: Article }) {
     <div className="detail-person">
       <div className="detail-person__top">
         <Portrait image={value('image')} />
-        <div className="detail-person__top-rows">
+        <dl className="detail-person__top-rows">
           <PersonRow label={lang('Họ và tên')} value={value('title')} />
           <PersonRow label={lang('Ngày sinh')} value={value('birthDate')} />
           <PersonRow label={lang('Giới tính')} value={value('gender')} />
-        </div>
+        </dl>
       </div>
       <Gap size={20} />
-      <PersonRow label={lang('Trình độ')} value={value('positionLever')} />
-      <PersonRow label={lang('Bộ phận thuộc về')} value={value('specialize')} />
-      <PersonRow label={lang('Địa chỉ')} value={value('address')} />
-      <PersonRow label={lang('Số điện thoại')} value={value('phone')} />
-      <PersonRow label={lang('Email')} value={value('gmail')} />
-      {facebook !== null && <PersonRow label={lang('Mạng xã hội')} value={facebook} />}
-      <PersonRow label={lang('Lĩnh vực công việc phụ trách')} value={value('fieldWorkInCharge')} />
-      {exp !== null && <PersonRow label={lang('Kinh nghiệm')} value={exp} />}
-      {achievement !== null && <PersonRow label={lang('Thành tích')} value={achievement} />}
-      {hobby !== null && <PersonRow label={lang('Sở thích')} value={hobby} />}
+      <dl className="detail-person__rows">
+        <PersonRow label={lang('Trình độ')} value={value('positionLever')} />
+        <PersonRow label={lang('Bộ phận thuộc về')} value={value('specialize')} />
+        <PersonRow label={lang('Địa chỉ')} value={value('address')} />
+        <ContactRow label={lang('Số điện thoại')} kind="phone" value={value('phone')} />
+        <ContactRow label={lang('Email')} kind="email" value={value('gmail')} />
+        {facebook !== null && <PersonRow label={lang('Mạng xã hội')} value={facebook} />}
+        <PersonRow label={lang('Lĩnh vực công việc phụ trách')} value={value('fieldWorkInCharge')} />
+        {exp !== null && <PersonRow label={lang('Kinh nghiệm')} value={exp} />}
+        {achievement !== null && <PersonRow label={lang('Thành tích')} value={achievement} />}
+        {hobby !== null && <PersonRow label={lang('Sở thích')} value={hobby} />}
+      </dl>
       <Gap size={20} />
       <Panel>
         <Gap size={10} />

@@ -36,7 +36,8 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
   const [openIndex, setOpenIndex] = useState<number | null>(null);
   const value = (data as Record<string, unknown>).images;
   const images = Array.isArray(value) ? (value as unknown[]) : [];
-  const tileWidth = Math.ceil(window.innerWidth / 2);
+  // Tiles are sharp on a dense screen: their thumbnails are as many device pixels wide as the tile.
+  const tileWidth = Math.ceil((window.innerWidth / 2) * Math.min(window.devicePixelRatio || 1, 3));
   return (
     <div className="detail-column detail-album">
       <Gap size={5} />

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOutline, flag, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { date, lang, number } from '../../../../basic/extension/text';
+import { date, isEmail, lang, number } from '../../../../basic/extension/text';
 import type { Article } from '../../../models/Article';
 import { HTMLViewer } from '../../../views/HTMLViewer';
 import { articleTime } from '../articleTime';
@@ -90,6 +90,22 @@ export function SourceRow({ source }: { source: string | null }) {
       </span>
     </div>
   );
+}
+
+/** The address a tap on an e-mail or a phone number opens; null for a value that is neither. */
+export function contactAddress(kind: 'email' | 'phone', value: string): string | null {
+  const text = value.trim();
+  if (kind === 'email') return isEmail(text) ? `mailto:${text}` : null;
+  // Written with spaces, dots, dashes or brackets; dialled as its digits and a leading plus.
+  if (!/^\+?[\d\s().-]+$/.test(text)) return null;
+  const dialled = text.replace(/[^\d+]/g, '');
+  return /^\+?\d{6,15}$/.test(dialled) ? `tel:${dialled}` : null;
+}
+
+/** A value as text, or as a link that writes to or calls it when it is an e-mail or a phone number. */
+export function ContactValue({ kind, value }: { kind: 'email' | 'phone'; value: string }) {
+  const address = contactAddress(kind, value);
+  return address === null ? <>{value}</> : <a href={address}>{value}</a>;
 }
 
 export function Gap({ size }: { size: number }) {
