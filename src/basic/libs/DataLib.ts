@@ -4,7 +4,7 @@
 // stays off the first screen's path.
 import { Dexie, type Table } from 'dexie';
 import { appDocumentDirectory } from '../global';
-import { debugLog } from './debug';
+import { debugLog, failureLog } from './debug';
 import { compileFilter, compileOrder, indexedEquality, isRecord, keyOrder, type StoredRecord } from './DataQuery';
 import { removeLocalIds } from './records';
 
@@ -153,7 +153,7 @@ export class Data {
     try {
       return await this.query(this.store, filters);
     } catch (error) {
-      debugLog(`Query on ${this.collection} failed: ${(error as Error).message}`);
+      failureLog(`Query on ${this.collection} failed: ${(error as Error).message}`);
       return null;
     }
   }

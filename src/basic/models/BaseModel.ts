@@ -1,7 +1,7 @@
 // A model asks the server first (through the response cache), mirrors every record the server sends
 // into the local store, and answers from the local store only when the server cannot.
 import type { RecordSnapshot } from '../libs/DataLib';
-import { debugLog } from '../libs/debug';
+import { failureLog } from '../libs/debug';
 import { DioLib } from '../libs/DioLib';
 import { orderedEntries } from '../libs/json';
 import { isRecord, removeLocalIds, type StoredRecord } from '../libs/records';
@@ -121,7 +121,7 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
       localStore()
         .then(({ Data }) => new Data(this.collection).mergeAll(withIds))
         .catch((error: unknown) => {
-          debugLog(`Mirror into ${this.collection} failed: ${(error as Error).message}`);
+          failureLog(`Mirror into ${this.collection} failed: ${(error as Error).message}`);
         });
     });
   }

@@ -1,6 +1,6 @@
 // Reads the file qualities of one Vimeo video from the player configuration service.
 import { isRecord } from '../../libs/records';
-import { debugLog } from '../../libs/debug';
+import { failureLog } from '../../libs/debug';
 import { decodeJson } from '../../libs/json';
 import { describeFailure, getText, type Outcome } from '../../platform/http';
 
@@ -52,7 +52,7 @@ export class QualityLinks {
       if (!body.ok) throw new Error(describeFailure(body.failure));
       return qualitiesFromConfig(body.value);
     } catch (error) {
-      debugLog('=====> REQUEST ERROR: ' + String(error));
+      failureLog('=====> REQUEST ERROR: ' + String(error));
       return null;
     }
   }

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { changeLocale, loadTranslationsFromCsv } from '../../../../basic/extension/i18n';
+import { changeLocale } from '../../../../basic/extension/i18n';
 import { testRoot } from '../../../../test-dom';
 import { ArticleDetailEventDefault } from './ArticleDetailEventDefault';
 import { ArticleDetailPersonDefault } from './ArticleDetailPersonDefault';
@@ -45,9 +43,6 @@ describe('the event rows in English', () => {
   afterAll(() => changeLocale('vi'));
 
   it('take their labels from the translation table', async () => {
-    await loadTranslationsFromCsv(
-      readFileSync(join(import.meta.dirname, '../../../../../public/assets/languages.csv'), 'utf8'),
-    );
     await changeLocale('en');
     render(<ArticleDetailEventDefault data={{ type: 'Article.Event' }} />);
     const labels = [...container.querySelectorAll('dt')].map((label) => label.textContent);
