@@ -285,12 +285,12 @@ describe('search', () => {
     const field = await openSearch(page);
     await field.fill('video');
     await field.press('Enter');
-    await page.locator('.search-field__button[aria-label="cancel"]').click();
+    await page.locator('.search-field__button[aria-label="Hủy tìm kiếm"]').click();
     await page.getByText('Bạn đã hủy tìm kiếm').waitFor();
     expect(await field.isDisabled()).toBe(false);
     await page.waitForTimeout(2000); // the dropped answer changes nothing
     await page.getByText('Bạn đã hủy tìm kiếm').waitFor();
-    await page.getByRole('button', { name: 'refresh' }).click();
+    await page.getByRole('button', { name: 'Tìm lại' }).click();
     await page.locator('.search-results .article-row').first().waitFor({ timeout: 8000 });
     expect(requests).toBe(2);
   });

@@ -45,7 +45,9 @@ function render(options: Parameters<typeof HeaderTAMO>[0] = {}) {
 }
 
 const labels = () =>
-  [...container.querySelectorAll('[aria-label]:not(ion-back-button)')].map((element) => element.getAttribute('aria-label'));
+  [...container.querySelectorAll('[aria-label]:not(ion-back-button)')].map((element) =>
+    element.getAttribute('aria-label'),
+  );
 const logo = () => container.querySelector('.app-logo')?.getAttribute('src');
 
 describe('HeaderTAMO', () => {

@@ -62,7 +62,7 @@ interface IconActionProps {
 export function IconAction({ icon, label, onClick, children }: IconActionProps) {
   return (
     <IonButton aria-label={label} onClick={onClick} className="top-bar-action">
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
       {children}
     </IonButton>
   );

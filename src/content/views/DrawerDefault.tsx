@@ -42,7 +42,7 @@ function AccountBlock() {
             new AppLib().logOut().catch((error: unknown) => console.error('Log-out failed', error));
           }}
         >
-          <IonIcon slot="icon-only" icon={exitOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={exitOutline} />
         </IonButton>
         <div className="drawer-account__picture">
           {image !== '' ? (
@@ -100,12 +100,8 @@ function CategoryPanel({ category, parentLevel, onSelect }: PanelProps) {
   }
   return (
     <div className={className} style={style} data-level={level}>
-      <div
-        className="drawer-tile drawer-tile--expandable"
-        role="button"
-        aria-expanded={expanded}
-        onClick={() => setExpanded(!expanded)}
-      >
+      {/* A tap beside the title expands the tile too; the arrow is the control that screen readers and keyboards use. */}
+      <div className="drawer-tile drawer-tile--expandable" onClick={() => setExpanded(!expanded)}>
         <button
           type="button"
           className="drawer-tile__title drawer-tile__link"
@@ -116,11 +112,22 @@ function CategoryPanel({ category, parentLevel, onSelect }: PanelProps) {
         >
           {category.title}
         </button>
-        <IonIcon
-          icon={chevronDown}
-          className={expanded ? 'drawer-tile__arrow drawer-tile__arrow--open' : 'drawer-tile__arrow'}
-          aria-hidden="true"
-        />
+        <button
+          type="button"
+          className="drawer-tile__expand"
+          aria-expanded={expanded}
+          aria-label={lang('Mở rộng')}
+          onClick={(event) => {
+            event.stopPropagation();
+            setExpanded(!expanded);
+          }}
+        >
+          <IonIcon
+            icon={chevronDown}
+            className={expanded ? 'drawer-tile__arrow drawer-tile__arrow--open' : 'drawer-tile__arrow'}
+            aria-hidden="true"
+          />
+        </button>
       </div>
       {expanded &&
         children.map((child, i) => (

@@ -121,7 +121,7 @@ export function GalleryPhotoViewWrapper({
       </Swiper>
       <div className="gallery-photo-bar">
         <button type="button" className="gallery-photo-bar__back" onClick={onClose} aria-label={lang('Trở lại')}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         {title ? <div className="gallery-photo-bar__title">{title}</div> : null}
       </div>

@@ -38,7 +38,7 @@ export function CardItem({ record, onDelete }: CardItemProps) {
           onDelete();
         }}
       >
-        <IonIcon slot="icon-only" icon={trashOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
       </IonButton>
     </div>
   );

@@ -294,7 +294,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
               style={{ left: leftMargin + videoWidth / 2 - 30, top: videoHeight / 2 - 30, fontSize: 60 }}
               onClick={togglePlay}
             >
-              <IonIcon icon={playback.playing ? pause : play} />
+              <IonIcon aria-hidden="true" icon={playback.playing ? pause : play} />
             </button>
             <button
               type="button"
@@ -303,7 +303,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
               style={{ left: videoWidth + leftMargin - 50, top: videoHeight - 70, fontSize: 30 }}
               onClick={toggleFullScreen}
             >
-              <IonIcon icon={fullScreen ? contractOutline : expandOutline} />
+              <IonIcon aria-hidden="true" icon={fullScreen ? contractOutline : expandOutline} />
             </button>
             <button
               type="button"
@@ -312,7 +312,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
               style={{ left: videoWidth + leftMargin - 48, top: 10, fontSize: 26 }}
               onClick={openQualities}
             >
-              <IonIcon icon={settingsOutline} />
+              <IonIcon aria-hidden="true" icon={settingsOutline} />
             </button>
             {showTimes && (
               <div

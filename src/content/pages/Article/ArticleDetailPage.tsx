@@ -47,6 +47,7 @@ function BookmarkButton({ controller }: { controller: ArticleDetailController })
   return (
     <IonButton aria-label={lang('Bookmark')} data-state={state} onClick={() => void onTap()}>
       <IonIcon
+        aria-hidden="true"
         slot="icon-only"
         icon={state === BookmarkResult.YES ? bookmark : bookmarkOutline}
         style={{ fontSize: 24 }}
@@ -63,7 +64,7 @@ function ShareButton({ argument }: { argument: Article }) {
   };
   return (
     <IonButton aria-label={lang('Chia sẻ')} onClick={() => void onTap()}>
-      <IonIcon slot="icon-only" icon={shareSocialOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
     </IonButton>
   );
 }

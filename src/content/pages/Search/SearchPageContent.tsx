@@ -45,20 +45,20 @@ function KeywordField({ controller }: { controller: SearchController }) {
         <button
           type="button"
           className="search-field__button"
-          aria-label="search"
+          aria-label={lang('Tìm kiếm')}
           onClick={() => controller.search(false, true)}
         >
-          <IonIcon icon={search} />
+          <IonIcon aria-hidden="true" icon={search} />
         </button>
       )}
       {icon === SearchIcon.cancel && (
         <button
           type="button"
           className="search-field__button"
-          aria-label="cancel"
+          aria-label={lang('Hủy tìm kiếm')}
           onClick={() => controller.search(true)}
         >
-          <IonIcon icon={closeCircle} />
+          <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       )}
     </form>
@@ -105,8 +105,8 @@ function SearchResults({ controller }: { controller: SearchController }) {
       return (
         <div className="search-message search-message--column">
           <span>{lang('Bạn đã hủy tìm kiếm')}</span>
-          <IonButton fill="clear" aria-label="refresh" onClick={() => controller.search(false, true)}>
-            <IonIcon slot="icon-only" icon={refresh} style={{ fontSize: 30 }} />
+          <IonButton fill="clear" aria-label={lang('Tìm lại')} onClick={() => controller.search(false, true)}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} style={{ fontSize: 30 }} />
           </IonButton>
         </div>
       );

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { IonModal } from '../../../../basic/views/overlays';
 import { Suspense, lazy, useState } from 'react';
-import { thumb } from '../../../../basic/extension/text';
+import { lang, thumb } from '../../../../basic/extension/text';
 import type { Article } from '../../../models/Article';
 import { Thumbnail } from '../ArticleDefault';
 import { Gap, TimeLine, Title, entry } from './detailParts';
@@ -64,7 +64,12 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
           </div>
         ))}
       </div>
-      <IonModal isOpen={openIndex !== null} onDidDismiss={() => setOpenIndex(null)} className="detail-gallery-modal">
+      <IonModal
+        isOpen={openIndex !== null}
+        onDidDismiss={() => setOpenIndex(null)}
+        className="detail-gallery-modal"
+        aria-label={entry(data, 'title') ?? lang('Ảnh')}
+      >
         {openIndex !== null && (
           <Suspense fallback={<IonSpinner className="detail-center" />}>
             <GalleryPhotoViewWrapper
