@@ -156,7 +156,9 @@ describe('theme mode', () => {
 describe('route table', () => {
   it.each(['/home', '/Home/', '/Settings/x'])('typed as the address, "%s" shows the error page', async (path) => {
     const page = await harness.open(path);
-    await expect.poll(() => visiblePage(page).innerText()).toBe(`No route defined for ${path}`);
+    await expect
+      .poll(() => visiblePage(page).locator('.route-error p').innerText())
+      .toBe(`No route defined for ${path}`);
   });
 
   it('opens a named page typed as the address', async () => {

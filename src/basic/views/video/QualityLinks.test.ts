@@ -41,8 +41,8 @@ describe('QualityLinks', () => {
     ['a body that is not JSON', success('<html>')],
     ['a configuration without files', success(JSON.stringify({ request: {} }))],
   ])('yields null and prints the request error for %s', async (_case, body) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const report = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await new QualityLinks('1', async () => body).getQualitiesAsync()).toBeNull();
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^=====> REQUEST ERROR: /));
+    expect(report).toHaveBeenCalledWith(expect.stringMatching(/^=====> REQUEST ERROR: /));
   });
 });
