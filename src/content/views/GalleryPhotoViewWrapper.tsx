@@ -69,8 +69,12 @@ function limitZoom(swiper: SwiperInstance): void {
   }
 }
 
-function setMaximum(event: SyntheticEvent<HTMLImageElement>, index: number): void {
+/** Once its size is known, a picture is drawn fitted inside the screen (see the style sheet) and its zoom limit set. */
+function fitPicture(event: SyntheticEvent<HTMLImageElement>, index: number): void {
   const picture = event.currentTarget;
+  if (picture.naturalWidth > 0 && picture.naturalHeight > 0) {
+    picture.style.setProperty('--picture-ratio', String(picture.naturalWidth / picture.naturalHeight));
+  }
   const { maximum } = galleryScales(
     index,
     { width: picture.naturalWidth || 1, height: picture.naturalHeight || 1 },
@@ -109,10 +113,10 @@ export function GalleryPhotoViewWrapper({
             <SwiperSlide key={`${index}-${image}`} data-hero={image}>
               <div className="swiper-zoom-container">
                 <img
+                  className="gallery-photo-view__picture"
                   src={galleryPictureAddress(image)}
                   alt=""
-                  style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-                  onLoad={(event) => setMaximum(event, index)}
+                  onLoad={(event) => fitPicture(event, index)}
                 />
               </div>
             </SwiperSlide>

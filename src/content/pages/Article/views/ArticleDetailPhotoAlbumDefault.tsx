@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { IonModal } from '../../../../basic/views/overlays';
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { lang, thumb } from '../../../../basic/extension/text';
+import { takeHistoryStep } from '../../../../basic/platform/historyEntry';
 import type { Article } from '../../../models/Article';
 import { Thumbnail } from '../ArticleDefault';
 import { Gap, TimeLine, Title, entry } from './detailParts';
@@ -34,6 +35,9 @@ export function albumColumns(images: readonly unknown[]): [Tile[], Tile[]] {
 
 export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
   const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const open = openIndex !== null;
+  // The open gallery is a step of the history: the back action closes it and leaves the album.
+  useEffect(() => (open ? takeHistoryStep(() => setOpenIndex(null)) : undefined), [open]);
   const value = (data as Record<string, unknown>).images;
   const images = Array.isArray(value) ? (value as unknown[]) : [];
   // Tiles are sharp on a dense screen: their thumbnails are as many device pixels wide as the tile.
@@ -65,7 +69,7 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
         ))}
       </div>
       <IonModal
-        isOpen={openIndex !== null}
+        isOpen={open}
         onDidDismiss={() => setOpenIndex(null)}
         className="detail-gallery-modal"
         aria-label={entry(data, 'title') ?? lang('Ảnh')}

@@ -1,0 +1,103 @@
+// Reading journeys at the edges of an article: the album's gallery as a page of the history, with a
+// small picture fitted to the screen, and links of an article body opened in the web-link page.
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, startHarness, type Harness } from './harness';
+
+const VI_SITE = '2001276';
+let harness: Harness;
+
+async function api(service: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  form.set('site', VI_SITE);
+  for (const [name, value] of Object.entries(fields)) form.set(name, value);
+  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, {
+    method: 'POST',
+    body: form,
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** The title of the first top category whose articles are of `kind`. */
+async function tabOfKind(kind: string): Promise<string> {
+  const answer = (await api('Content.Category.getTree')) as unknown;
+  const tree = (Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? [])) as Array<
+    Record<string, unknown>
+  >;
+  const category = tree.find((node) => node.childType === kind);
+  expect(category, `a top category of ${kind}`).toBeDefined();
+  return String(category!.title);
+}
+
+const detailPage = '.article-detail-page:visible';
+
+/** A fresh device past the first run's language choice, on the home page. */
+async function openHome(): Promise<Page> {
+  const page = await harness.open('/');
+  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
+  const card = page.locator('[data-testid="article-card"]').first();
+  await Promise.race([vietnamese.waitFor(), card.waitFor()]);
+  if (await vietnamese.isVisible()) await vietnamese.click();
+  await card.waitFor();
+  return page;
+}
+
+/** Opens the first article of the first tab of `kind`. */
+async function openFirstOfKind(page: Page, kind: string): Promise<void> {
+  const tab = page.getByRole('tab', { name: await tabOfKind(kind), exact: true });
+  await tab.click();
+  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+  const card = page.locator('.home-page [role="tabpanel"][aria-hidden="false"] [data-testid="article-card"]').first();
+  await card.waitFor();
+  await card.click();
+  await page.locator(detailPage).waitFor();
+}
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('photo gallery', () => {
+  it('fits a small picture to the screen, and the back action closes it and leaves the album open', async () => {
+    const small = await sharp({ create: { width: 120, height: 80, channels: 3, background: '#3366cc' } })
+      .png()
+      .toBuffer();
+    const page = await openHome();
+    // Every full-size album picture is 120×80; the tiles' thumbnails stay as they are.
+    await page.route(
+      (url) => url.pathname.startsWith('/upload/'),
+      (route) => route.fulfill({ contentType: 'image/png', body: small }),
+    );
+    await openFirstOfKind(page, 'Article.PhotoAlbum');
+    const album = page.locator(`${detailPage} .detail-album`);
+    await album.locator('.detail-album__tile[data-index="0"]').click();
+    const picture = page.locator('.gallery-photo-view .swiper-slide-active img');
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+
+    // 120×80 fitted inside 390×844 is 390×260, and may grow until it covers the screen, a tenth more.
+    await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(phone.width);
+    expect(Math.round((await picture.boundingBox())!.height)).toBe(260);
+    const maximum = Number(await picture.evaluate((image) => image.parentElement?.dataset.swiperZoom));
+    expect(maximum).toBeCloseTo((844 / 80 / (390 / 120)) * 1.1, 3);
+    await page.screenshot({ path: '/tmp/reading-gallery-fitted.png' });
+
+    await page.goBack();
+    await page.locator('.gallery-photo-view').waitFor({ state: 'detached' });
+    await album.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/Article/Detail');
+
+    // Opened again and closed with its arrow, it leaves no entry behind: back then leaves the album.
+    await album.locator('.detail-album__tile[data-index="1"]').click();
+    await expect.poll(() => page.locator('.gallery-photo-number').textContent()).toBe('Ảnh 2');
+    await page.locator('.gallery-photo-bar__back').click();
+    await page.locator('.gallery-photo-view').waitFor({ state: 'detached' });
+    await album.waitFor();
+    await page.goBack();
+    await page.locator(detailPage).waitFor({ state: 'detached' });
+  });
+});
