@@ -7,6 +7,7 @@ import { precompress } from './scripts/vite-precompress.ts';
 import { shellFirst } from './scripts/vite-shell-first.ts';
 import { translationTable } from './scripts/translation-table.ts';
 import { earlyRequests } from './scripts/vite-early-requests.ts';
+import { offlinePictureFallback } from './src/basic/platform/pictureStore.ts';
 
 // The dev server forwards the content server's paths to a running demo server,
 // so that the app and its API share one origin (the login cookie is read by script).
@@ -34,6 +35,8 @@ const pictureCache = (name: string, pattern: RegExp, maxEntries: number) => ({
     cacheName: name,
     expiration: { maxEntries, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
     cacheableResponse: { statuses: [200] },
+    // Pictures of the articles kept for offline reading are found in their own cache.
+    plugins: [offlinePictureFallback],
   },
 });
 

@@ -10,6 +10,7 @@ import { headerTAMO } from './app/views/HeaderTAMO';
 import { siteDomain, siteTable } from './app/sites';
 import { dropEarlyAnswers } from './basic/platform/earlyAnswers';
 import { afterFirstScreen } from './basic/platform/idle';
+import { startOfflineReading } from './content/offline/offlineKeeper';
 import './app/theme.css';
 
 export function main(): void {
@@ -19,7 +20,7 @@ export function main(): void {
   afterFirstScreen(dropEarlyAnswers);
   const start = () =>
     init({
-      asyncCallbacks: [() => new BaseLib().init()],
+      asyncCallbacks: [() => new BaseLib().init(), startOfflineReading],
       boxes: ['Bookmark'],
       darkTheme: AppTheme.darkTheme,
       hasLogin: LoginOption.yes,

@@ -7,7 +7,7 @@ const push = vi.fn();
 let platformDark = false;
 vi.mock('../../basic/platform/navigation', () => ({ navigation: { push } }));
 vi.mock('../../basic/extension/i18n', () => ({ useLocale: () => 'vi', translate: (text: string) => text }));
-vi.mock('../../basic/views/TalvoroApp', () => ({ useAppLib: () => ({}) }));
+vi.mock('../../basic/views/TalvoroApp', () => ({ useAppLib: () => ({}), useConnectivity: () => null }));
 
 const { setCurrentLanguage, setCurrentTheme } = await import('../../basic/global');
 const { BaseLibProvider, useBaseLib } = await import('../libs/BaseLibContext');

@@ -13,8 +13,10 @@ import {
 } from '@ionic/react';
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import { setFactory, type HeaderOptions } from '../global';
+import { ConnectivityStatus } from '../libs/ConnectivityLib';
 import { navigation } from '../platform/navigation';
 import { useAppState } from './hooks';
+import { useConnectivity } from './TalvoroApp';
 import './header.css';
 
 interface TopBarProps {
@@ -25,6 +27,16 @@ interface TopBarProps {
 
 /** The menu id of the drawer of the page around a top bar; such a bar leads with the drawer's button. */
 export const DrawerMenuContext = createContext<string | null>(null);
+
+/** A thin bar under the top bar while the device has no network. */
+function OfflineBar() {
+  if (useConnectivity() !== ConnectivityStatus.Offline) return null;
+  return (
+    <div className="offline-bar" role="status">
+      {lang('Bạn đang ngoại tuyến')}
+    </div>
+  );
+}
 
 /**
  * A page's top bar: drawer button or back button, the title, the actions, and an optional strip below.
@@ -47,6 +59,7 @@ export function TopBar({ title, actions, bottom }: TopBarProps) {
         {actions !== undefined && actions !== null && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
       {bottom !== undefined && bottom !== null && <div className="top-bar-bottom">{bottom}</div>}
+      <OfflineBar />
     </IonHeader>
   );
 }

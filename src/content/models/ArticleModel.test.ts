@@ -103,18 +103,20 @@ describe('ArticleModel.selectAll from the server', () => {
 });
 
 describe('ArticleModel.selectAll from the local store', () => {
+  // Day-first times: as text "05/03/2024" would sort before "28/02/2024"; ids "9" and "10" tie on time.
   const local = [
-    { id: 'c', closures: '100', type: 'Article.News' },
-    { id: 'a', closures: '100', type: 'Article.Video' },
-    { id: 'b', closures: '100', type: 'Article.News' },
-    { id: 'd', closures: '200', type: 'Article.News' },
+    { id: '9', closures: '100', type: 'Article.News', publishTime: '28/02/2024 08:00:00' },
+    { id: '10', closures: '100', type: 'Article.Video', publishTime: '05/03/2024 09:30:00' },
+    { id: '205', closures: '100', type: 'Article.News', publishTime: '05/03/2024 09:30:00' },
+    { id: '4', closures: '100', type: 'Article.News' },
+    { id: '7', closures: '200', type: 'Article.News', publishTime: '01/01/2025 00:00:00' },
   ];
 
   it.each([
-    ['no answer, by category', null, { parentId: '100' }, ['a', 'b', 'c']],
-    ['no answer, by category and kind', null, { parentId: '100', type: 'Article.News' }, ['b', 'c']],
-    ['an answer without items, by kind', { status: 'FAIL' }, { type: 'Article.News' }, ['b', 'c', 'd']],
-  ])('%s: every matching article sorted by id, whatever page was asked for', async (_name, answer, list, expected) => {
+    ['no answer, by category', null, { parentId: '100' }, ['205', '10', '9', '4']],
+    ['no answer, by category and kind', null, { parentId: '100', type: 'Article.News' }, ['205', '9', '4']],
+    ['an answer without items, by kind', { status: 'FAIL' }, { type: 'Article.News' }, ['7', '205', '9', '4']],
+  ])('%s: every matching article newest first, whatever page was asked for', async (_name, answer, list, expected) => {
     await store(...local);
     call.mockResolvedValue(answer);
     const model = new ArticleModel();

@@ -1,6 +1,7 @@
 // Articles: pages of a category and/or kind, and single articles, server first, mirrored locally.
 import { BaseModel, type PageResult } from '../../basic/models/BaseModel';
 import type { RecordSnapshot } from '../../basic/libs/DataLib';
+import { toDateTime } from '../../basic/extension/text';
 import type { Article } from './Article';
 
 export type ArticlePage = PageResult<Article>;
@@ -14,12 +15,37 @@ export class ArticleModel extends BaseModel<Article> {
    * Offline, a list's parameters become a local query: the articles whose "closures" equals the
    * list's "parentId" and whose "type" equals its "type", each only when the list names it.
    */
-  override selectFromLocal(params: Record<string, unknown>): Promise<RecordSnapshot<Article>[] | null> {
+  override async selectFromLocal(params: Record<string, unknown>): Promise<RecordSnapshot<Article>[] | null> {
     const filters: Record<string, unknown> = {};
     if ('parentId' in params) filters.closures = params.parentId;
     if ('type' in params) filters.type = params.type;
-    const options: Record<string, unknown> = {};
+    // Ordered here rather than by the store: publication times are day-first texts, not sortable as text.
+    const options: Record<string, unknown> = { orderBy: '' };
     for (const key of ['pageNo', 'itemsPerPage']) if (key in params) options[key] = params[key];
-    return super.selectFromLocal({ options, filters });
+    const records = await super.selectFromLocal({ options, filters });
+    return records && newestFirst(records);
   }
+}
+
+/** The publication time in milliseconds; articles without a readable one come after every dated one. */
+function publishedAt(record: Article): number {
+  const value = (record as Record<string, unknown>).publishTime;
+  if (typeof value !== 'string' || value.trim() === '') return -Infinity;
+  try {
+    return toDateTime(value).getTime();
+  } catch {
+    return -Infinity;
+  }
+}
+
+function compareIds(a: string, b: string): number {
+  if (/^\d+$/.test(a) && /^\d+$/.test(b)) return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Newest first, as the server lists them: by publication time, then by id, both descending. */
+function newestFirst(records: RecordSnapshot<Article>[]): RecordSnapshot<Article>[] {
+  const timed = records.map((snapshot) => ({ snapshot, time: publishedAt(snapshot.value) }));
+  timed.sort((a, b) => b.time - a.time || compareIds(String(b.snapshot.key), String(a.snapshot.key)));
+  return timed.map(({ snapshot }) => snapshot);
 }

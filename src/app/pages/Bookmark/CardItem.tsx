@@ -4,6 +4,7 @@ import { timerOutline, trashOutline } from 'ionicons/icons';
 import { lang, thumb } from '../../../basic/extension/text';
 import { navigation } from '../../../basic/platform/navigation';
 import type { Article } from '../../../content/models/Article';
+import { OfflineMark } from '../../../content/offline/OfflineMark';
 import { Thumbnail } from '../../../content/pages/Article/ArticleDefault';
 import { articleTime } from '../../../content/pages/Article/articleTime';
 import { entry, formattedTime } from '../../../content/pages/Article/views/detailParts';
@@ -27,6 +28,7 @@ export function CardItem({ record, onDelete }: CardItemProps) {
         <div className="bookmark-card__time">
           <IonIcon icon={timerOutline} aria-hidden="true" />
           {published !== null && <span>{published}</span>}
+          <OfflineMark id={(record as Record<string, unknown>).id} />
         </div>
       </div>
       <IonButton

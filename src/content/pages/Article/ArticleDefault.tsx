@@ -2,6 +2,7 @@
 import { useId, useState } from 'react';
 import { thumb } from '../../../basic/extension/text';
 import type { Article } from '../../models/Article';
+import { OfflineMark } from '../../offline/OfflineMark';
 import { HTMLViewer } from '../../views/HTMLViewer';
 import { completeUploadSources } from '../../views/htmlLinks';
 import { categoryTitle, KindBadge, opensArticle, shownDate, textOf } from './ArticleItemParts';
@@ -69,6 +70,7 @@ export function ArticleDefault({ item, first = false }: { item: Article; first?:
         )}
         <div className="article-card__meta">
           <span>{shownDate(articleTime(item) ?? '')}</span>
+          <OfflineMark id={(item as Record<string, unknown>).id} />
           <span className="article-card__category">{categoryTitle(item)}</span>
         </div>
       </div>

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Setting } from '../../../basic/libs/SettingLib';
 import type { Article } from '../../models/Article';
 import { ArticleModel } from '../../models/ArticleModel';
+import { offlineReading } from '../../offline/offlineKeeper';
 
 export enum BookmarkResult {
   YES = 'YES',
@@ -44,6 +45,8 @@ export class ArticleDetailController {
     if (!this.bookmarkHidden) this.bookmarkStream.next(BookmarkResult.NO);
     this.isLoaded = true;
     this.data = record;
+    // An opened article is kept readable offline, its pictures fetched in the background.
+    offlineReading().opened(record);
     this.isBookmark = this.checkBookmark(this.id);
     if (this.isBookmark) this.bookmarkStream.next(BookmarkResult.YES);
     return record;

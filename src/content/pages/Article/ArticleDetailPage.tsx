@@ -9,6 +9,7 @@ import { HelperLib } from '../../../basic/libs/HelperLib';
 import { shareText } from '../../../basic/platform/share';
 import { useStream } from '../../../basic/views/hooks';
 import type { Article } from '../../models/Article';
+import { OfflineMark } from '../../offline/OfflineMark';
 import { ArticleDetailController, BookmarkResult } from './ArticleDetailController';
 import { ArticleDetailDefault } from './ArticleDetailDefault';
 
@@ -77,6 +78,7 @@ export function ArticleDetailPage({ argument }: { argument: Article }) {
         title: lang('Chi tiết bài viết'),
         actions: (
           <>
+            <OfflineMark id={argument.id} />
             <BookmarkButton controller={controller} />
             <ShareButton argument={argument} />
           </>
