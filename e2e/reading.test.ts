@@ -204,7 +204,7 @@ describe('article lists', () => {
     await titles.first().waitFor();
     const offline = await titles.allTextContents();
 
-    // Offline the category lists the mirrored articles filed under it, by id.
+    // Offline the category lists the mirrored articles filed under it, newest first as online.
     const mirrored = await page.evaluate(
       (parentId) =>
         new Promise<string[]>((resolve, reject) => {
@@ -214,9 +214,13 @@ describe('article lists', () => {
             const reading = opening.result.transaction('Article').objectStore('Article').getAll();
             reading.onerror = () => reject(reading.error);
             reading.onsuccess = () => {
-              const records = reading.result as { id: string; title: string; closures?: string }[];
+              type Stored = { id: string; title: string; closures?: string; publishTime: string };
+              const records = reading.result as Stored[];
+              // "dd/MM/yyyy HH:mm:ss" read as "yyyyMMddHHmmss", which sorts as text.
+              const time = (record: Stored) => record.publishTime.replace(/^(\d\d)\/(\d\d)\/(\d{4})/, '$3$2$1');
               const filed = records.filter((record) => record.closures === parentId);
-              resolve(filed.sort((a, b) => indexedDB.cmp(a.id, b.id)).map((record) => record.title));
+              filed.sort((a, b) => time(b).localeCompare(time(a)) || Number(b.id) - Number(a.id));
+              resolve(filed.map((record) => record.title));
             };
           };
         }),
