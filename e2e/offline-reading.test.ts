@@ -236,9 +236,9 @@ describe('what is kept follows the bookmarks, the recent articles and the budget
     await bottomTab(page, 'Bookmark');
     const cards = page.locator(`${bottomPage} .bookmark-card`);
     await expect.poll(() => cards.count()).toBe(2);
-    await cards.filter(titled(page, firstTitle)).getByRole('button', { name: 'delete' }).click();
+    await cards.filter(titled(page, firstTitle)).getByRole('button', { name: 'Xóa' }).click();
     await expect.poll(async () => (await keptPictures(page)).filter((src) => onlyFirst.includes(src))).toEqual([]);
-    await cards.filter(titled(page, secondTitle)).getByRole('button', { name: 'delete' }).click();
+    await cards.filter(titled(page, secondTitle)).getByRole('button', { name: 'Xóa' }).click();
     await expect.poll(() => cards.count()).toBe(0);
     // The second album is the recent one: it stays readable offline without its bookmark.
     expect(await keptPictures(page)).toEqual(expect.arrayContaining(secondTiles));

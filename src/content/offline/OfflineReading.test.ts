@@ -53,7 +53,7 @@ beforeEach(async () => {
   assignApp({ id: 1, title: 'T', domain: site });
   clock = 1000;
   pictures = new FakePictures({ [url('a.jpg')]: 40, [url('b.jpg')]: 30, [url('c.jpg')]: 50, [url('s.jpg')]: 5 });
-  reading = new OfflineReading({ pictures, now: () => (clock += 1), screenWidth: () => 390 });
+  reading = new OfflineReading({ pictures, now: () => (clock += 1), screen: () => ({ width: 390, pixelRatio: 1 }) });
   reading.start();
 });
 
@@ -84,7 +84,12 @@ describe('keeping articles for offline reading', () => {
 
   it('fetches a new bookmark and asks once for the storage to be kept', async () => {
     const persist = vi.fn(async () => true);
-    reading = new OfflineReading({ pictures, persist, now: () => (clock += 1), screenWidth: () => 390 });
+    reading = new OfflineReading({
+      pictures,
+      persist,
+      now: () => (clock += 1),
+      screen: () => ({ width: 390, pixelRatio: 1 }),
+    });
     reading.start();
     await bookmarks().put('7', news('7', 'c.jpg'));
     await bookmarks().put('8', news('8', 'b.jpg'));
@@ -158,7 +163,11 @@ describe('keeping articles for offline reading', () => {
     expect(reading.isAvailable('1')).toBe(false);
     expect(bookmarks().get('1')).not.toBeNull();
 
-    const next = new OfflineReading({ pictures, now: () => (clock += 1), screenWidth: () => 390 });
+    const next = new OfflineReading({
+      pictures,
+      now: () => (clock += 1),
+      screen: () => ({ width: 390, pixelRatio: 1 }),
+    });
     reading = next;
     next.start();
     await settled();

@@ -7,7 +7,7 @@ import { isRecord } from '../../basic/libs/records';
 import { Setting } from '../../basic/libs/SettingLib';
 import { persistStorage, type PictureStore } from '../../basic/platform/pictureStore';
 import type { Article } from '../models/Article';
-import { articlePictures } from './articlePictures';
+import { articlePictures, type Screen } from './articlePictures';
 
 /** What is known of one kept article. */
 export interface OfflineEntry {
@@ -41,7 +41,7 @@ export interface OfflineReadingDependencies {
   config?: Setting;
   bookmarks?: Setting;
   now?: () => number;
-  screenWidth?: () => number;
+  screen?: () => Screen;
   /** The stored record of an article, to finish the pictures of a recent one after a restart. */
   localRecord?: (id: string) => Promise<Article | null>;
   persist?: () => Promise<boolean>;
@@ -80,7 +80,7 @@ export class OfflineReading extends Notifier {
   private readonly config: Setting;
   private readonly bookmarks: Setting;
   private readonly now: () => number;
-  private readonly screenWidth: () => number;
+  private readonly screen: () => Screen;
   private readonly localRecord: (id: string) => Promise<Article | null>;
   private readonly persist: () => Promise<boolean>;
   /** Articles waiting for their pictures, with the record to read them from, oldest request first. */
@@ -98,7 +98,7 @@ export class OfflineReading extends Notifier {
     this.config = dependencies.config ?? new Setting('Config');
     this.bookmarks = dependencies.bookmarks ?? new Setting('Bookmark');
     this.now = dependencies.now ?? Date.now;
-    this.screenWidth = dependencies.screenWidth ?? (() => window.innerWidth);
+    this.screen = dependencies.screen ?? (() => ({ width: window.innerWidth, pixelRatio: window.devicePixelRatio }));
     this.localRecord = dependencies.localRecord ?? (() => Promise.resolve(null));
     this.persist = dependencies.persist ?? persistStorage;
   }
@@ -273,7 +273,7 @@ export class OfflineReading extends Notifier {
   private async fetchPictures(id: string, record: Article): Promise<void> {
     const store = this.pictures;
     if (!store) return;
-    const urls = articlePictures(record, this.screenWidth());
+    const urls = articlePictures(record, this.screen());
     const sizes: Record<string, number> = {};
     let complete = true;
     for (const url of urls) {

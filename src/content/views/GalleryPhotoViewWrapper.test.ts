@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { assignApp } from '../../basic/global';
-import { galleryPictureAddress, galleryScales } from './GalleryPhotoViewWrapper';
+import { galleryScales } from './GalleryPhotoViewWrapper';
+import { galleryPicture } from './pictureAddresses';
 
 const screen = { width: 390, height: 844 };
 
@@ -28,7 +29,7 @@ describe('gallery zoom limits', () => {
 
   it('loads a picture from the current site', () => {
     assignApp({ domain: 'http://site.test' });
-    expect(galleryPictureAddress('upload/2450/a.jpg')).toBe('http://site.test/upload/2450/a.jpg');
-    expect(galleryPictureAddress('/upload/2450/a.jpg')).toBe('http://site.test/upload/2450/a.jpg');
+    expect(galleryPicture('upload/2450/a.jpg')).toBe('http://site.test/upload/2450/a.jpg');
+    expect(galleryPicture('/upload/2450/a.jpg')).toBe('http://site.test/upload/2450/a.jpg');
   });
 });

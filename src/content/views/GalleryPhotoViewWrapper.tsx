@@ -9,7 +9,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import './GalleryPhotoViewWrapper.css';
-import { app } from '../../basic/global';
+import { galleryPicture } from './pictureAddresses';
 import { lang } from '../../basic/extension/text';
 
 export interface GalleryPhotoViewWrapperProps {
@@ -49,12 +49,6 @@ export function galleryScales(
   const contained = Math.min(widthRatio, heightRatio);
   const covered = Math.max(widthRatio, heightRatio);
   return { initial: 1, minimum: minimumScale(index), maximum: (covered / contained) * 1.1 };
-}
-
-/** A picture's server path ("upload/…") as an address on the current site. */
-export function galleryPictureAddress(image: string): string {
-  if (/^(https?:)?\/\/|^data:/i.test(image)) return image;
-  return `${String(app.domain ?? '')}/${image.replace(/^\/+/, '')}`;
 }
 
 function pictureOf(element: unknown): string {
@@ -114,7 +108,7 @@ export function GalleryPhotoViewWrapper({
               <div className="swiper-zoom-container">
                 <img
                   className="gallery-photo-view__picture"
-                  src={galleryPictureAddress(image)}
+                  src={galleryPicture(image)}
                   alt=""
                   onLoad={(event) => fitPicture(event, index)}
                 />

@@ -1,10 +1,11 @@
 // One stored bookmark: picture, title, publication time and a delete button; a tap opens it.
 import { IonButton, IonIcon } from '@ionic/react';
 import { timerOutline, trashOutline } from 'ionicons/icons';
-import { lang, thumb } from '../../../basic/extension/text';
+import { lang } from '../../../basic/extension/text';
 import { navigation } from '../../../basic/platform/navigation';
 import type { Article } from '../../../content/models/Article';
 import { OfflineMark } from '../../../content/offline/OfflineMark';
+import { bookmarkPicture } from '../../../content/views/pictureAddresses';
 import { Thumbnail } from '../../../content/pages/Article/ArticleDefault';
 import { articleTime } from '../../../content/pages/Article/articleTime';
 import { entry, formattedTime } from '../../../content/pages/Article/views/detailParts';
@@ -21,7 +22,7 @@ export function CardItem({ record, onDelete }: CardItemProps) {
   return (
     <div className="bookmark-card" role="link" tabIndex={0} onClick={() => navigation.push('/Article/Detail', record)}>
       {image !== null && image !== undefined && (
-        <Thumbnail className="bookmark-card__picture" src={thumb(String(image), 1, 60)} />
+        <Thumbnail className="bookmark-card__picture" src={bookmarkPicture(String(image))} />
       )}
       <div className="bookmark-card__text">
         <div className="bookmark-card__title">{entry(record, 'title') ?? ''}</div>

@@ -1,15 +1,13 @@
 // The card of one article in a list: picture (when it has one), title, summary, date and category.
 import { useId, useState } from 'react';
-import { thumb } from '../../../basic/extension/text';
 import type { Article } from '../../models/Article';
 import { OfflineMark } from '../../offline/OfflineMark';
+import { cardPicture } from '../../views/pictureAddresses';
 import { HTMLViewer } from '../../views/HTMLViewer';
 import { completeUploadSources } from '../../views/htmlLinks';
 import { categoryTitle, KindBadge, opensArticle, shownDate, textOf } from './ArticleItemParts';
 import { articleTime } from './articleTime';
 import './ArticleList.css';
-
-const portraitRatio = 0.6;
 
 export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}assets/images/placeholder.png`;
 
@@ -43,10 +41,7 @@ export function Thumbnail({ src, className, first = false }: ThumbnailProps) {
 export function ArticleDefault({ item, first = false }: { item: Article; first?: boolean }) {
   const image = textOf(item, 'image');
   const brief = (item as Record<string, unknown>).brief;
-  // A portrait is taller than the card's picture area: fetched whole and cropped from its top, it shows
-  // the face where a centred crop would cut through it.
   const person = textOf(item, 'type') === 'Article.Person';
-  const pictureWidth = window.innerWidth;
   const titleId = useId();
   // The whole card opens the article; it is read out by its title rather than by all of its text.
   return (
@@ -55,7 +50,7 @@ export function ArticleDefault({ item, first = false }: { item: Article; first?:
         <div className="article-card__picture">
           <Thumbnail
             className={person ? 'article-picture article-picture--portrait' : 'article-picture'}
-            src={person ? thumb(image, portraitRatio, pictureWidth) : thumb(image, 16 / 9, pictureWidth)}
+            src={cardPicture(image, textOf(item, 'type'))}
             first={first}
           />
           <KindBadge item={item} size={50} />

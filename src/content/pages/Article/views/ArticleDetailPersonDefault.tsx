@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { lang, thumb } from '../../../../basic/extension/text';
+import { lang } from '../../../../basic/extension/text';
 import type { Article } from '../../../models/Article';
+import { portraitPicture } from '../../../views/pictureAddresses';
 import { BriefBlock, ContactValue, ContentOrPlaceholder, Gap, Panel, entry } from './detailParts';
 
 const noAvatar = '/assets/images/no-avatar.png';
@@ -33,7 +34,7 @@ function Portrait({ image }: { image: string | null }) {
   return (
     <div className="detail-portrait" style={{ backgroundImage: loaded ? undefined : `url(${noAvatar})` }}>
       {!failed && (
-        <img src={thumb(image, 0.6, 180)} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+        <img src={portraitPicture(image)} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
       )}
     </div>
   );

@@ -1,9 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { IonModal } from '../../../../basic/views/overlays';
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { lang, thumb } from '../../../../basic/extension/text';
+import { lang } from '../../../../basic/extension/text';
 import { takeHistoryStep } from '../../../../basic/platform/historyEntry';
 import type { Article } from '../../../models/Article';
+import { albumTilePicture } from '../../../views/pictureAddresses';
 import { Thumbnail } from '../ArticleDefault';
 import { Gap, TimeLine, Title, entry } from './detailParts';
 
@@ -40,8 +41,6 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
   useEffect(() => (open ? takeHistoryStep(() => setOpenIndex(null)) : undefined), [open]);
   const value = (data as Record<string, unknown>).images;
   const images = Array.isArray(value) ? (value as unknown[]) : [];
-  // Tiles are sharp on a dense screen: their thumbnails are as many device pixels wide as the tile.
-  const tileWidth = Math.ceil((window.innerWidth / 2) * Math.min(window.devicePixelRatio || 1, 3));
   return (
     <div className="detail-column detail-album">
       <Gap size={5} />
@@ -62,7 +61,7 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
                 aria-label={`${entry(data, 'title') ?? ''} ${tile.index + 1}`}
                 onClick={() => setOpenIndex(tile.index)}
               >
-                <Thumbnail className="article-picture" src={thumb(tile.image, 1, tileWidth)} />
+                <Thumbnail className="article-picture" src={albumTilePicture(tile.image)} />
               </button>
             ))}
           </div>
