@@ -5,6 +5,8 @@ import { failureLog } from '../libs/debug';
 import { DioLib } from '../libs/DioLib';
 import { orderedEntries } from '../libs/json';
 import { isRecord, removeLocalIds, type StoredRecord } from '../libs/records';
+import { wholeNumber } from '../libs/wholeNumber';
+import { failed, success, type Failure, type Outcome } from '../platform/http';
 import { afterFirstScreen } from '../platform/idle';
 
 // The local store and its query language are fetched with its first use: a page from the server
@@ -21,10 +23,17 @@ export interface PageResult<T extends StoredRecord = StoredRecord> {
   [entry: string]: unknown;
 }
 
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return null;
+/** What a list asks for, besides the page number: "parentId", "type", "itemsPerPage" as the server reads them. */
+export type PageQuery = Record<string, unknown>;
+
+/** One page as a list reads it: the items and the total, and why the server's page did not come. */
+export interface PageFetch<T extends StoredRecord = StoredRecord> {
+  items: Map<string, T>;
+  totalItems: number;
+  /** The page number the server says it answered; null when it did not say (or the page is local). */
+  pageNo: number | null;
+  /** Null for the server's page; otherwise why the items come from the local store. */
+  failure: Failure | null;
 }
 
 export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
@@ -51,20 +60,53 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
     this.options.pageNo ??= this.pageNo;
     this.options.itemsPerPage ??= this.itemsPerPage;
     params.options = this.options;
-    const result = await DioLib.call(`${this.service}.selectAll`, { params, cacheTime: this.cacheTime });
-    if (isRecord(result) && 'items' in result) return this.acceptPage(result);
-    if (result !== null && result !== undefined && !isRecord(result)) {
-      throw new TypeError(`${this.service}.selectAll answered with something that is not a map`);
+    const answer = await this.serverPage(params);
+    if (!answer.ok) return this.localPage(params);
+    this.keepPaging(answer.value);
+    return answer.value;
+  }
+
+  /**
+   * One page of `query`, with nothing kept between calls: the server's page (mirrored locally), or,
+   * when the server gave none, the local store's matching records with the failure that sent it there.
+   */
+  async fetchPage(query: PageQuery, pageNo: number): Promise<PageFetch<T>> {
+    const itemsPerPage = wholeNumber(query.itemsPerPage) ?? this.itemsPerPage;
+    const params: Record<string, unknown> = { ...query, pageNo: String(pageNo), options: { pageNo, itemsPerPage } };
+    let answer: Outcome<PageResult<T>>;
+    try {
+      answer = await this.serverPage(params);
+    } catch {
+      answer = failed({ kind: 'unreadable' });
     }
-    return this.localPage(params);
+    if (answer.ok) {
+      const { items, totalItems } = answer.value;
+      return { items, totalItems, pageNo: wholeNumber(answer.value.pageNo), failure: null };
+    }
+    const local = await this.localPage(params);
+    return { items: local.items, totalItems: local.totalItems, pageNo: null, failure: answer.failure };
   }
 
   /** One record: the server's, mirrored locally; the local copy when the server has no answer. */
   async select(id: unknown): Promise<T | null> {
-    const result = await DioLib.call(`${this.service}.select`, { params: { id }, cacheTime: this.cacheTime });
-    if (!isRecord(result)) return this.localRecord(id);
-    if (result.id !== undefined && result.id !== null) this.mirror([result]);
-    return result as T;
+    const record = await this.selectOutcome(id);
+    return record.ok ? record.value : null;
+  }
+
+  /**
+   * Like `select`, with the reason when neither the server nor the device has the record. An error
+   * envelope is a refusal, never a record: it is neither mirrored nor handed on.
+   */
+  async selectOutcome(id: unknown): Promise<Outcome<T>> {
+    const answer = await DioLib.callOutcome(`${this.service}.select`, { params: { id }, cacheTime: this.cacheTime });
+    if (answer.ok && isRecord(answer.value)) {
+      const record = answer.value;
+      if (record.id !== undefined && record.id !== null) this.mirror([record]);
+      return success(record as T);
+    }
+    const local = await this.localRecord(id);
+    if (local !== null) return success(local);
+    return failed(answer.ok ? { kind: 'unreadable' } : answer.failure);
   }
 
   /** The local records matching `query.filters`, with `query.options` applied; no paging. */
@@ -75,13 +117,28 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
     return data.selectAll(query.filters ?? {}) as Promise<RecordSnapshot<T>[] | null>;
   }
 
-  private acceptPage(result: Record<string, unknown>): PageResult<T> {
+  /**
+   * The server's page for `params`, its items as a map keyed by id; a failure when the server gave
+   * no page (no answer, a refusal, a map without "items"). Throws on an answer that is not a map or
+   * a listed id that is not text.
+   */
+  private async serverPage(params: Record<string, unknown>): Promise<Outcome<PageResult<T>>> {
+    const answer = await DioLib.callOutcome(`${this.service}.selectAll`, { params, cacheTime: this.cacheTime });
+    if (!answer.ok) return answer;
+    const result = answer.value;
+    if (!isRecord(result)) throw new TypeError(`${this.service}.selectAll answered with something that is not a map`);
+    if (!('items' in result)) return failed({ kind: 'unreadable' });
     const items = this.itemsOf(result.items);
     result.items = items;
     this.mirror([...items.values()]);
-    this.totalItems = wholeNumber(result.totalItems) ?? items.size;
     // The page result always holds the total as a whole number, also when the server left it out.
-    result.totalItems = this.totalItems;
+    result.totalItems = wholeNumber(result.totalItems) ?? items.size;
+    return success(result as PageResult<T>);
+  }
+
+  /** The fields of the last server page: its total, its echoed options, its page number and size. */
+  private keepPaging(result: PageResult<T>): void {
+    this.totalItems = result.totalItems;
     const options = isRecord(result.options) ? result.options : {};
     options.pageNo ??= this.pageNo;
     options.itemsPerPage ??= this.itemsPerPage;
@@ -91,7 +148,6 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
     const itemsPerPage = wholeNumber(options.itemsPerPage);
     if (itemsPerPage !== null && itemsPerPage > 0) this.itemsPerPage = itemsPerPage;
     this.totalPages = Math.ceil(this.totalItems / this.itemsPerPage);
-    return result as PageResult<T>;
   }
 
   /** A list becomes a map keyed by each record's id; a map is read in the order of the answer. */

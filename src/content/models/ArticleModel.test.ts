@@ -1,12 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../basic/libs/DataLib';
-import { DioLib } from '../../basic/libs/DioLib';
+import { DioLib, refusalOf } from '../../basic/libs/DioLib';
 import { decodeJson } from '../../basic/libs/json';
+import { failed, success, type Outcome } from '../../basic/platform/http';
 import { emptyDatabasePerTest } from '../../test-database';
 import { ArticleModel } from './ArticleModel';
 
-vi.mock('../../basic/libs/DioLib', () => ({ DioLib: { call: vi.fn() } }));
-const call = vi.mocked(DioLib.call);
+vi.mock('../../basic/libs/DioLib', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../basic/libs/DioLib')>()),
+  DioLib: { callOutcome: vi.fn() },
+}));
+const callOutcome = vi.mocked(DioLib.callOutcome);
+
+/** The server's answers as the client hands them over: null for none, an error envelope as a refusal. */
+function outcomeOf(result: unknown): Outcome<unknown> {
+  if (result === null) return failed({ kind: 'offline' });
+  const refusal = refusalOf(result);
+  return refusal ? failed(refusal) : success(result);
+}
+const call = {
+  mockResolvedValue: (result: unknown) => callOutcome.mockResolvedValue(outcomeOf(result)),
+  mockResolvedValueOnce: (result: unknown) => callOutcome.mockResolvedValueOnce(outcomeOf(result)),
+  mockReset: () => callOutcome.mockReset(),
+  get mock() {
+    return callOutcome.mock;
+  },
+};
 
 const stored = (id: string) => new Data('Article').select(id);
 
@@ -37,7 +56,7 @@ describe('ArticleModel.selectAll from the server', () => {
     const params: Record<string, unknown> = { parentId: '100', itemsPerPage: '20', pageNo: '1' };
     const page = await model.selectAll(params);
 
-    expect(call).toHaveBeenCalledWith('Content.Article.selectAll', { params, cacheTime: 1_800_000 });
+    expect(callOutcome).toHaveBeenCalledWith('Content.Article.selectAll', { params, cacheTime: 1_800_000 });
     expect(params.options).toEqual({ itemsPerPage: 20, pageNo: 1 });
     expect(model.options).toEqual({ pageNo: '1', itemsPerPage: '20' });
     expect([...page.items.keys()]).toEqual(['205', '1001', '3']);
@@ -138,7 +157,7 @@ describe('ArticleModel.select', () => {
     await store({ id: '205', title: 'Cũ', category: { title: 'Tin' } });
     call.mockResolvedValue({ id: '205', title: 'Mới', content: '<p>x</p>' });
     expect(await new ArticleModel().select('205')).toEqual({ id: '205', title: 'Mới', content: '<p>x</p>' });
-    expect(call).toHaveBeenCalledWith('Content.Article.select', { params: { id: '205' }, cacheTime: 1_800_000 });
+    expect(callOutcome).toHaveBeenCalledWith('Content.Article.select', { params: { id: '205' }, cacheTime: 1_800_000 });
     await vi.waitFor(async () =>
       expect(await stored('205')).toEqual({ id: '205', title: 'Mới', content: '<p>x</p>', category: { title: 'Tin' } }),
     );
@@ -149,5 +168,59 @@ describe('ArticleModel.select', () => {
     call.mockResolvedValue(null);
     expect(await new ArticleModel().select('205')).toEqual({ id: '205', title: 'Cũ' });
     expect(await new ArticleModel().select('999')).toBeNull();
+  });
+});
+
+describe('ArticleModel.selectOutcome', () => {
+  const envelope = { status: 'FAIL', message: 'Không tìm thấy bài viết' };
+
+  it('takes an error envelope for a refusal: nothing is mirrored and the reason is kept', async () => {
+    call.mockResolvedValue(envelope);
+    expect(await new ArticleModel().selectOutcome('205')).toEqual({
+      ok: false,
+      failure: { kind: 'refused', status: 'FAIL', message: 'Không tìm thấy bài viết' },
+    });
+    expect(await new ArticleModel().select('205')).toBeNull();
+    expect(await stored('205')).toBeNull();
+  });
+
+  it('answers a refusal with the stored copy when the device has one, unchanged', async () => {
+    await store({ id: '205', title: 'Cũ' });
+    call.mockResolvedValue(envelope);
+    expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: true, value: { id: '205', title: 'Cũ' } });
+    expect(await stored('205')).toEqual({ id: '205', title: 'Cũ' });
+  });
+});
+
+describe('ArticleModel.fetchPage', () => {
+  it('asks for the page it is given, whatever it answered before, and hands back items, total and page', async () => {
+    const model = new ArticleModel();
+    call.mockResolvedValueOnce({
+      items: [{ id: 'a' }],
+      totalItems: 45,
+      options: { pageNo: 1, itemsPerPage: 20, x: 1 },
+    });
+    call.mockResolvedValueOnce({ items: [{ id: 'b' }], totalItems: 45, pageNo: '2' });
+    const query = { parentId: '100', itemsPerPage: '20' };
+    await model.fetchPage(query, 1);
+    const second = await model.fetchPage(query, 2);
+    expect(call.mock.calls.map(([, options]) => options?.params)).toEqual([
+      { parentId: '100', itemsPerPage: '20', pageNo: '1', options: { pageNo: 1, itemsPerPage: 20 } },
+      { parentId: '100', itemsPerPage: '20', pageNo: '2', options: { pageNo: 2, itemsPerPage: 20 } },
+    ]);
+    expect(second).toEqual({ items: new Map([['b', { id: 'b' }]]), totalItems: 45, pageNo: 2, failure: null });
+    expect(query).toEqual({ parentId: '100', itemsPerPage: '20' });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no answer', null, 'offline'],
+    ['an answer that is not a map', [{ id: 'a' }], 'unreadable'],
+    ['a map without items', { status: 'SUCCESS' }, 'unreadable'],
+  ])('after %s gives the local matches with the reason', async (_case, answer, kind) => {
+    await store({ id: 'c', closures: '100' }, { id: 'd', closures: '200' });
+    call.mockResolvedValue(answer);
+    const page = await new ArticleModel().fetchPage({ parentId: '100' }, 3);
+    expect([...page.items.keys()]).toEqual(['c']);
+    expect(page).toMatchObject({ totalItems: 1, pageNo: null, failure: { kind } });
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Setting, SettingLib } from '../../../basic/libs/SettingLib';
 import { initBoxes } from '../../../basic/platform/boxes';
+import { failed, success, type Failure, type Outcome } from '../../../basic/platform/http';
 import type { Article } from '../../models/Article';
 import { ArticleDetailController, BookmarkResult } from './ArticleDetailController';
 
@@ -12,7 +13,10 @@ beforeEach(async () => {
 });
 
 const record: Article = { id: '205', type: 'Article.News', title: 'Tin', images: [{ image: 'upload/1/a.jpg' }] };
-const modelAnswering = (answer: Article | null) => ({ select: async () => answer });
+/** The model's outcome for a record, or for none: the server could not be reached and the device has no copy. */
+const outcomeOf = (answer: Article | null): Outcome<Article> =>
+  answer === null ? failed({ kind: 'offline' }) : success(answer);
+const modelAnswering = (answer: Article | null) => ({ selectOutcome: async () => outcomeOf(answer) });
 
 function recorded(controller: ArticleDetailController): BookmarkResult[] {
   const states: BookmarkResult[] = [];
@@ -51,6 +55,17 @@ describe('ArticleDetailController', () => {
     expect(new Setting('Bookmark').get('404')).toBeNull();
   });
 
+  it('keeps what went wrong when nothing is loaded, never as a record or a bookmark', async () => {
+    await Setting.init('Bookmark');
+    const refusal: Failure = { kind: 'refused', status: 'FAIL', message: 'Không tìm thấy' };
+    const controller = new ArticleDetailController('205', { selectOutcome: async () => failed(refusal) });
+    expect(await controller.selectData()).toEqual({});
+    expect(controller.failure).toEqual(refusal);
+    expect(controller.bookmarkStream.value).toBe(BookmarkResult.HIDE);
+    expect(await controller.saveBookmark()).toBe(BookmarkResult.HIDE);
+    expect(new Setting('Bookmark').get('205')).toBeNull();
+  });
+
   it('keeps the button hidden and never reports a bookmark when the box "Bookmark" is not open', async () => {
     const controller = new ArticleDetailController('205', modelAnswering(record));
     const states = recorded(controller);
@@ -68,9 +83,10 @@ describe('a re-fetched detail', () => {
     const later: Array<(answer: Article | null) => void> = [];
     let calls = 0;
     const model = {
-      select: (): Promise<Article | null> => {
+      selectOutcome: async (): Promise<Outcome<Article>> => {
         calls += 1;
-        return calls === 1 ? Promise.resolve(first) : new Promise((resolve) => later.push(resolve));
+        const answer = calls === 1 ? first : await new Promise<Article | null>((resolve) => later.push(resolve));
+        return outcomeOf(answer);
       },
     };
     return { model, answer: (value: Article | null) => later.shift()?.(value) };

@@ -1,6 +1,7 @@
 // One article detail page: fetches the full record and keeps the bookmark button's state.
 import { BehaviorSubject } from 'rxjs';
 import { Setting } from '../../../basic/libs/SettingLib';
+import type { Failure } from '../../../basic/platform/http';
 import type { Article } from '../../models/Article';
 import { ArticleModel } from '../../models/ArticleModel';
 import { offlineReading } from '../../offline/offlineKeeper';
@@ -21,10 +22,12 @@ export class ArticleDetailController {
   isBookmark = false;
   isLoaded = false;
   data: Article = {} as Article;
+  /** Why the last fetch gave no record while none was loaded yet; null otherwise. */
+  failure: Failure | null = null;
 
   constructor(
     readonly id: string,
-    readonly model: Pick<ArticleModel, 'select'> = new ArticleModel(),
+    readonly model: Pick<ArticleModel, 'selectOutcome'> = new ArticleModel(),
   ) {
     this.bookmarkHidden = Setting.storageLib?.isOpen(bookmarkBoxName) !== true;
     if (this.bookmarkHidden) this.bookmarkStream.next(BookmarkResult.HIDE);
@@ -36,11 +39,14 @@ export class ArticleDetailController {
    * arrives, and keeps it when none does.
    */
   async selectData(): Promise<Article> {
-    const record = await this.model.select(this.id);
-    if (record === null || record === undefined) {
+    const outcome = await this.model.selectOutcome(this.id);
+    if (!outcome.ok) {
+      this.failure = this.isLoaded ? null : outcome.failure;
       if (!this.isLoaded) this.bookmarkStream.next(BookmarkResult.HIDE);
       return this.data;
     }
+    this.failure = null;
+    const record = outcome.value;
     // Without its box there is no bookmark to show: the button stays hidden.
     if (!this.bookmarkHidden) this.bookmarkStream.next(BookmarkResult.NO);
     this.isLoaded = true;

@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../test-dom';
+import type { Failure } from '../../../basic/platform/http';
 import type { Article } from '../../models/Article';
 import type { ArticleDetailController } from './ArticleDetailController';
 import { ArticleDetailDefault, ArticleDetailView } from './ArticleDetailDefault';
@@ -50,6 +51,25 @@ describe('the detail body', () => {
     expect(container.textContent).toContain('Fetched');
     expect(container.textContent).toContain('Body');
     expect(selectData).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows what went wrong with a retry instead of a spinner, and the record once a retry brings it', async () => {
+    const answers: Array<[Article, Failure | null]> = [
+      [{}, { kind: 'offline' }],
+      [{ id: '7', type: 'Article.News', title: 'Fetched' }, null],
+    ];
+    const controller = { failure: null as Failure | null } as ArticleDetailController;
+    controller.selectData = vi.fn(async () => {
+      const [record, failure] = answers.shift()!;
+      controller.failure = failure;
+      return record;
+    });
+    render(<ArticleDetailDefault argument={{ id: '7' }} controller={controller} />);
+    await vi.waitFor(() => expect(container.querySelector('[data-failure="offline"]')).not.toBeNull());
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    await act(async () => container.querySelector<HTMLElement>('.failure-state__retry')?.click());
+    await vi.waitFor(() => expect(container.textContent).toContain('Fetched'));
+    expect(controller.selectData).toHaveBeenCalledTimes(2);
   });
 
   it('lists a person without the optional entries in six rows below the top row', () => {

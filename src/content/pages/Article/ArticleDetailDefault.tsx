@@ -3,6 +3,8 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { lang } from '../../../basic/extension/text';
 import { ConnectivityStatus } from '../../../basic/libs/ConnectivityLib';
+import type { Failure } from '../../../basic/platform/http';
+import { FailureState } from '../../../basic/views/FailureState';
 import { useConnectivity } from '../../../basic/views/TalvoroApp';
 import type { Article } from '../../models/Article';
 import type { ArticleDetailController } from './ArticleDetailController';
@@ -43,23 +45,27 @@ export function ArticleDetailDefault({
   argument: Article;
   controller: ArticleDetailController;
 }) {
-  const [shown, setShown] = useState<Article>(argument);
+  const [shown, setShown] = useState<{ record: Article; failure: Failure | null }>({ record: argument, failure: null });
+  const [attempt, setAttempt] = useState(0);
   const offline = useConnectivity() === ConnectivityStatus.Offline;
-  // Fetched when the page appears and again when the device goes off or back on line (the record
-  // may now be reachable); what is shown stays until the new outcome arrives.
+  // Fetched when the page appears, again when the device goes off or back on line (the record may
+  // now be reachable) and on a retry; what is shown stays until the new outcome arrives.
   useEffect(() => {
     let current = true;
     void controller.selectData().then(
       (record) => {
-        if (current) setShown(record);
+        if (current) setShown({ record, failure: controller.failure ?? null });
       },
       () => {
-        if (current) setShown({});
+        if (current) setShown({ record: {}, failure: { kind: 'unreadable' } });
       },
     );
     return () => {
       current = false;
     };
-  }, [controller, offline]);
-  return <ArticleDetailView data={shown} offline={offline} />;
+  }, [controller, offline, attempt]);
+  if (shown.failure !== null) {
+    return <FailureState failure={shown.failure} onRetry={() => setAttempt((count) => count + 1)} />;
+  }
+  return <ArticleDetailView data={shown.record} offline={offline} />;
 }

@@ -3,13 +3,17 @@ import { act, useEffect, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../test-dom';
+import { pageFetchOf, type PageAnswer } from '../../../test-pages';
 import type { Article } from '../../models/Article';
 
 const selectAll = vi.fn();
 const push = vi.fn();
+// The answers are written as the server's pages with their parameters; the list reads them through
+// the stateless page fetch.
 vi.mock('../../models/ArticleModel', () => ({
   ArticleModel: class {
-    selectAll = selectAll;
+    fetchPage = async (query: Record<string, unknown>, pageNo: number) =>
+      pageFetchOf((await selectAll({ ...query, pageNo: String(pageNo) })) as PageAnswer<Article> | null);
   },
 }));
 vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
@@ -62,11 +66,20 @@ describe('ArticleList', () => {
     expect(selectAll.mock.calls[1][0]).toMatchObject({ parentId: '8', pageNo: '1', itemsPerPage: '20' });
   });
 
-  it('shows a spinner until the first answer, and keeps it when there is none', async () => {
-    selectAll.mockResolvedValue(null);
+  it('shows a spinner until the first answer, and what went wrong with a retry when there is none', async () => {
+    let answer: (value: null) => void = () => undefined;
+    selectAll.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await render(<ArticleList itemsPerPage={20} />);
-    await settle(1000);
     expect(container.querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => answer(null));
+    await settle(1000);
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('[data-failure="offline"]')).not.toBeNull();
+    selectAll.mockResolvedValueOnce(page([news('1')]));
+    await act(async () => container.querySelector<HTMLElement>('.failure-state__retry')?.click());
+    await settle(1000);
+    expect(container.textContent).toContain('News 1');
+    expect(selectAll).toHaveBeenCalledTimes(2);
   });
 
   it.each([

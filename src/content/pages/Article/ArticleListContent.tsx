@@ -5,6 +5,7 @@ import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from '
 import { Virtuoso } from 'react-virtuoso';
 import { lang } from '../../../basic/extension/text';
 import { firstScreenDrawn } from '../../../basic/platform/idle';
+import { FailureState } from '../../../basic/views/FailureState';
 import { useNotifier, useStream } from '../../../basic/views/hooks';
 import type { Article } from '../../models/Article';
 import { ArticleDefault } from './ArticleDefault';
@@ -108,18 +109,18 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
   const [controller] = useState(() => new ArticleListController());
   useNotifier(controller);
   const latestItems = useStream(controller.listStream, null);
-  const { isLoading: latestLoading, isEnd: latestEnd } = controller;
+  const { isLoading: latestLoading, isEnd: latestEnd, failure: latestFailure } = controller;
   const latest = useMemo(
-    () => ({ items: latestItems, isLoading: latestLoading, isEnd: latestEnd }),
-    [latestItems, latestLoading, latestEnd],
+    () => ({ items: latestItems, isLoading: latestLoading, isEnd: latestEnd, failure: latestFailure }),
+    [latestItems, latestLoading, latestEnd, latestFailure],
   );
   // A new page of cards is built in a background render, in slices, rather than in one long task;
   // the cards and the controller's state are shown together, so that the last card shown never
   // asks for a page with the state of another.
-  const { items, isLoading, isEnd } = useDeferredValue(latest);
+  const { items, isLoading, isEnd, failure } = useDeferredValue(latest);
   const { parentId, type, orderBy, itemsPerPage } = options;
   useEffect(() => {
-    void controller.selectAll({ parentId, type, orderBy, itemsPerPage, pageNo: 1, refresh: true });
+    void controller.selectAll({ parentId, type, orderBy, itemsPerPage, pageNo: 1 });
   }, [controller, parentId, type, orderBy, itemsPerPage]);
   // A list showing its answer lets the work that waited for the first screen begin; a list with a
   // header above its entries leaves that to the header, which may still be filling the screen.
@@ -130,6 +131,15 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
   }, [answered, hasHeader]);
 
   const headerInList = headerView != null && !shrinkWrap;
+  if (failure !== null && (items === null || items.size === 0)) {
+    // Neither the server nor the device had this list: say why, under the header when there is one.
+    return (
+      <div className={shrinkWrap ? 'article-list--wrap' : 'article-list ion-content-scroll-host'}>
+        {headerView}
+        <FailureState failure={failure} onRetry={() => void controller.retry()} />
+      </div>
+    );
+  }
   if (items === null && !headerInList) {
     // A short list waiting inside another one holds a screen's height, so that the entries under it
     // do not show and then jump away when it fills.

@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageFetchOf } from '../../../test-pages';
 import type { Article } from '../../models/Article';
 
+// The answers are written as the server's pages with their parameters (`selectAll`); the list reads
+// them through the stateless page fetch, where no answer means neither the server nor the device had one.
 const selectAll = vi.fn();
 vi.mock('../../models/ArticleModel', () => ({
   ArticleModel: class {
-    selectAll = selectAll;
+    fetchPage = async (query: Record<string, unknown>, pageNo: number) =>
+      pageFetchOf((await selectAll({ ...query, pageNo: String(pageNo) })) as Page);
   },
 }));
 
 const { ArticleListController } = await import('./ArticleListController');
 
-type Page = { items: Map<string, Article>; totalItems?: unknown; pageNo?: unknown } | null;
+type Page = { items?: Map<string, Article>; totalItems?: unknown; pageNo?: unknown } | null;
 
 function page(ids: string[], totalItems: unknown = 45): Page {
   return { items: new Map(ids.map((id) => [id, { id, title: `t${id}` } as Article])), totalItems };
@@ -48,7 +52,6 @@ describe('ArticleListController', () => {
       type: 'Article.News',
       orderBy: 'publishTime DESC',
       itemsPerPage: 20,
-      refresh: true,
     });
     await vi.advanceTimersByTimeAsync(1000);
     await done;
@@ -60,7 +63,7 @@ describe('ArticleListController', () => {
     selectAll.mockImplementation(() => Promise.resolve(answers.shift() ?? null));
     const controller = new ArticleListController();
     const emitted = collect(controller);
-    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    void controller.selectAll({ itemsPerPage: 20 });
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.totalPages).toBe(3);
 
@@ -96,7 +99,7 @@ describe('ArticleListController', () => {
   it("the first page's timer does not open the gate of the next page that started meanwhile", async () => {
     selectAll.mockResolvedValue(page(['a', 'b']));
     const controller = new ArticleListController();
-    void controller.selectAll({ itemsPerPage: 2, refresh: true });
+    void controller.selectAll({ itemsPerPage: 2 });
     await vi.advanceTimersByTimeAsync(100);
     controller.nextPage(); // the last card of page 1 is on screen at once
     await vi.advanceTimersByTimeAsync(900);
@@ -117,7 +120,7 @@ describe('ArticleListController', () => {
     });
     const controller = new ArticleListController();
     const emitted = collect(controller);
-    void controller.selectAll({ itemsPerPage: 3, refresh: true });
+    void controller.selectAll({ itemsPerPage: 3 });
     await vi.advanceTimersByTimeAsync(1000);
     controller.nextPage();
     await vi.advanceTimersByTimeAsync(1000);
@@ -128,9 +131,9 @@ describe('ArticleListController', () => {
   it('takes the page number from the answer when it has one', async () => {
     selectAll.mockResolvedValue({ ...page(['1'], 60)!, pageNo: '3' });
     const controller = new ArticleListController();
-    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    void controller.selectAll({ itemsPerPage: 20 });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(controller._pageNo).toBe(3);
+    expect(controller.pageNo).toBe(3);
     controller.nextPage();
     expect(controller.isEnd).toBe(true);
     expect(selectAll).toHaveBeenCalledTimes(1);
@@ -144,7 +147,7 @@ describe('ArticleListController', () => {
     selectAll.mockResolvedValue(answer);
     const controller = new ArticleListController();
     const emitted = collect(controller);
-    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    void controller.selectAll({ itemsPerPage: 20 });
     await vi.advanceTimersByTimeAsync(1000);
     expect(emitted).toEqual(expected);
     expect(controller.totalPages).toBeNull();
@@ -158,7 +161,7 @@ describe('ArticleListController', () => {
     selectAll.mockResolvedValueOnce(page(['1', '2'], 6));
     const controller = new ArticleListController();
     const emitted = collect(controller);
-    void controller.selectAll({ itemsPerPage: 2, refresh: true });
+    void controller.selectAll({ itemsPerPage: 2 });
     await vi.advanceTimersByTimeAsync(1000);
     selectAll.mockImplementationOnce(answer);
     controller.nextPage();
@@ -175,12 +178,12 @@ describe('ArticleListController', () => {
     selectAll.mockResolvedValueOnce(page(['1', '2'], 6));
     const controller = new ArticleListController();
     const emitted = collect(controller);
-    void controller.selectAll({ parentId: '7', itemsPerPage: 2, refresh: true });
+    void controller.selectAll({ parentId: '7', itemsPerPage: 2 });
     await vi.advanceTimersByTimeAsync(1000);
     const second = deferred();
     selectAll.mockReturnValueOnce(second.promise).mockResolvedValueOnce(page(['1', '2'], 6));
     controller.nextPage();
-    void controller.selectAll({ parentId: '7', itemsPerPage: 2, pageNo: 1, refresh: true });
+    void controller.selectAll({ parentId: '7', itemsPerPage: 2, pageNo: 1 });
     expect(controller.isLoading).toBe(false);
     expect(selectAll.mock.calls[2][0]).toEqual({ parentId: '7', itemsPerPage: '2', pageNo: '1' });
     second.resolve(page(['3', '4'], 6));
@@ -193,12 +196,30 @@ describe('ArticleListController', () => {
     selectAll.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(['new'], 1));
     const controller = new ArticleListController();
     const emitted = collect(controller);
-    void controller.selectAll({ parentId: 'old', itemsPerPage: 20, refresh: true });
-    void controller.selectAll({ parentId: 'new', itemsPerPage: 20, refresh: true });
+    void controller.selectAll({ parentId: 'old', itemsPerPage: 20 });
+    void controller.selectAll({ parentId: 'new', itemsPerPage: 20 });
     await vi.advanceTimersByTimeAsync(0);
     first.resolve(page(['old'], 1));
     await vi.advanceTimersByTimeAsync(1000);
     expect(emitted).toEqual([['new']]);
+  });
+
+  it('says why an empty list has nothing, and a retry loads it again from page 1', async () => {
+    selectAll.mockResolvedValueOnce(null).mockResolvedValueOnce(page(['1'], 1));
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    let notified = 0;
+    controller.subscribe(() => (notified += 1));
+    void controller.selectAll({ parentId: '7', itemsPerPage: 20 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.failure).toEqual({ kind: 'offline' });
+    expect(notified).toBeGreaterThan(0);
+    expect(emitted).toEqual([]);
+    void controller.retry();
+    expect(controller.failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(selectAll.mock.calls[1][0]).toEqual({ parentId: '7', itemsPerPage: '20', pageNo: '1' });
+    expect(emitted).toEqual([['1']]);
   });
 
   it('clearing the items for a reload does not change what was emitted', async () => {
@@ -206,9 +227,9 @@ describe('ArticleListController', () => {
     const controller = new ArticleListController();
     let last: Map<string, Article> | null = null;
     controller.listStream.subscribe((items) => (last = items));
-    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    void controller.selectAll({ itemsPerPage: 20 });
     await vi.advanceTimersByTimeAsync(1000);
-    void controller.selectAll({ itemsPerPage: 20, refresh: true });
+    void controller.selectAll({ itemsPerPage: 20 });
     expect(controller.items.size).toBe(0);
     expect([...last!.keys()]).toEqual(['1']);
   });

@@ -9,9 +9,11 @@ export interface ArticleListPageArgument {
 
 export function ArticleListPage({ argument }: { argument?: ArticleListPageArgument | null }) {
   const title = typeof argument?.title === 'string' ? argument.title : undefined;
+  // Without a category the list is not filtered by one (the server reads a missing id so as well).
+  const parentId = argument?.parentId == null ? null : String(argument.parentId);
   return (
     <ScaffoldDefault title={title}>
-      <ArticleList parentId={String(argument?.parentId ?? null)} orderBy="publishTime DESC" itemsPerPage={20} />
+      <ArticleList parentId={parentId} orderBy="publishTime DESC" itemsPerPage={20} />
     </ScaffoldDefault>
   );
 }

@@ -2,34 +2,47 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { lang } from '../../../basic/extension/text';
+import type { Failure } from '../../../basic/platform/http';
+import { FailureState } from '../../../basic/views/FailureState';
 import { HTMLViewer } from '../../views/HTMLViewer';
 import { completeUploadSources } from '../../views/htmlLinks';
 import { IntroductionController } from './IntroductionController';
 import './Introduction.css';
 
-export function IntroductionDefault({ id }: { id: string }) {
-  const [record, setRecord] = useState<{ id: string; value: Record<string, unknown> } | null>(null);
+type Shown = { id: string | null; value: Record<string, unknown> } | { id: string | null; failure: Failure };
+
+export function IntroductionDefault({ id }: { id: string | null }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
-    new IntroductionController(id)
-      .select()
-      .then((value) => {
-        if (current && value) setRecord({ id, value });
-      })
-      // A failed call leaves the spinner, as no answer does.
-      .catch(() => undefined);
+    void new IntroductionController(id).select().then((outcome) => {
+      if (current) setShown(outcome.ok ? { id, value: outcome.value } : { id, failure: outcome.failure });
+    });
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
-  if (record === null || record.id !== id) {
+  if (shown === null || shown.id !== id) {
     return (
       <div className="introduction introduction--center">
         <IonSpinner name="circular" />
       </div>
     );
   }
+  if ('failure' in shown) {
+    return (
+      <FailureState
+        failure={shown.failure}
+        onRetry={() => {
+          setShown(null);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
+  const record = shown;
   const content = record.value.content;
   const html = typeof content === 'string' ? content : lang('Nội dung đang cập nhật');
   return (

@@ -11,7 +11,7 @@ export function IntroductionPage({ argument }: { argument?: IntroductionPageArgu
   const title = typeof argument?.title === 'string' ? argument.title : undefined;
   return (
     <ScaffoldDefault title={title}>
-      <IntroductionDefault id={String(argument?.parentId ?? null)} />
+      <IntroductionDefault id={argument?.parentId == null ? null : String(argument.parentId)} />
     </ScaffoldDefault>
   );
 }
