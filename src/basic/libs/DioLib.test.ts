@@ -429,6 +429,18 @@ describe('response cache through the client', () => {
     ]);
   });
 
+  it('keeps no error envelope: the next call asks the server again', async () => {
+    const service = `Content.Article.select${Math.random()}`;
+    answer = { status: 200, body: '{"status":"FAIL","message":"Không tìm thấy"}' };
+    await DioLib.call(service, { params: { id: 5 }, cacheTime: 60_000 });
+    answer = { status: 200, body: '{"id":"5"}' };
+    expect(await DioLib.callOutcome(service, { params: { id: 5 }, cacheTime: 60_000 })).toEqual({
+      ok: true,
+      value: { id: '5' },
+    });
+    expect(received).toHaveLength(2);
+  });
+
   it('answers a fresh call after a restart of the app from the store on the device, offline', async () => {
     const service = `Content.Category.select${Math.random()}`;
     answer = { status: 200, body: '{"id":"5","content":"<p>Giới thiệu</p>"}' };

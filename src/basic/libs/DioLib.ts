@@ -115,6 +115,9 @@ export function outcomeOfBody(body: Outcome<string>): Outcome<ServerResult> {
   return refusal ? failed(refusal) : success(result);
 }
 
+// A refusal is kept for no one: asked again, the server may answer with the record.
+const isNoRefusal = (answer: HttpAnswer) => refusalOf(decodeAnswer(answer.text)) === null;
+
 /** The client all server calls share: sends the site's cookies, answers through the response cache. */
 export interface ServerClient {
   post(url: string, body: FormData, cache: CacheRequestOptions | null): Promise<Outcome<HttpAnswer>>;
@@ -126,7 +129,7 @@ function createClient(manager: ResponseCache): ServerClient {
       // The platform's jar: the browser's on the web, the native one where CapacitorHttp serves fetch.
       const send = () =>
         request(url, { method: 'POST', body, credentials: 'include', sent: takeEarlyAnswer(url, body) });
-      return cache ? manager.through('POST', cache, send) : send();
+      return cache ? manager.through('POST', cache, send, isNoRefusal) : send();
     },
   };
 }

@@ -150,12 +150,14 @@ export class ResponseCache {
 
   /**
    * Answers a request through the cache: a fresh entry in place of `send`; otherwise the answer of
-   * `send`, stored when its status is 2xx, or an entry within its stale limit when `send` failed.
+   * `send`, stored when its status is 2xx and `storable` takes it, or an entry within its stale limit
+   * when `send` failed.
    */
   async through(
     method: string,
     options: CacheRequestOptions,
     send: () => Promise<Outcome<HttpAnswer>>,
+    storable: (answer: HttpAnswer) => boolean = () => true,
   ): Promise<Outcome<HttpAnswer>> {
     const id = cacheEntryId(method, options);
     if (!options.override) {
@@ -164,7 +166,7 @@ export class ResponseCache {
     }
     const outcome = await send();
     if (outcome.ok && isSuccessStatus(outcome.value.status)) {
-      await this.save(id, outcome.value, options);
+      if (storable(outcome.value)) await this.save(id, outcome.value, options);
       return outcome;
     }
     const stale = await this.lookup(id);

@@ -51,6 +51,14 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
   /** The paging options echoed by the server; null before the first page. */
   options: Record<string, unknown> | null = null;
 
+  /**
+   * A record as the model hands it on, from the server or the device: null for something that is not
+   * one. A concrete model checks its record's keys here.
+   */
+  protected parseRecord(value: unknown): T | null {
+    return isRecord(value) ? (value as T) : null;
+  }
+
   /** One page: from the server when it answers (every record mirrored locally), else from the local store. */
   async selectAll(params: Record<string, unknown>): Promise<PageResult<T>> {
     this.params = params;
@@ -99,8 +107,8 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
    */
   async selectOutcome(id: unknown): Promise<Outcome<T>> {
     const answer = await DioLib.callOutcome(`${this.service}.select`, { params: { id }, cacheTime: this.cacheTime });
-    if (answer.ok && isRecord(answer.value)) {
-      const record = answer.value;
+    const record = answer.ok ? this.parseRecord(answer.value) : null;
+    if (record !== null) {
       if (record.id !== undefined && record.id !== null) this.mirror([record]);
       return success(record as T);
     }
@@ -157,10 +165,14 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
       for (const item of items) {
         if (!isRecord(item) || item.id === undefined || item.id === null) continue;
         if (typeof item.id !== 'string') throw new TypeError(`${this.service}.selectAll sent an id that is not text`);
-        byId.set(item.id, item as T);
+        const record = this.parseRecord(item);
+        if (record !== null) byId.set(item.id, record);
       }
     } else {
-      for (const [key, item] of orderedEntries(items)) if (isRecord(item)) byId.set(key, item as T);
+      for (const [key, item] of orderedEntries(items)) {
+        const record = this.parseRecord(item);
+        if (record !== null) byId.set(key, record);
+      }
     }
     return byId;
   }
@@ -185,7 +197,11 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
   private async localPage(params: Record<string, unknown>): Promise<PageResult<T>> {
     // A store that cannot be opened answers like an empty one: the list shows that it has nothing.
     const records = await this.selectFromLocal(params).catch(() => null);
-    const items = new Map<string, T>((records ?? []).map(({ key, value }) => [String(key), value]));
+    const items = new Map<string, T>();
+    for (const { key, value } of records ?? []) {
+      const record = this.parseRecord(value);
+      if (record !== null) items.set(String(key), record);
+    }
     return { items, totalItems: items.size };
   }
 
@@ -193,6 +209,6 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
     const record = await localStore()
       .then(({ Data }) => new Data(this.collection).select(id))
       .catch(() => null);
-    return record as T | null;
+    return this.parseRecord(record);
   }
 }

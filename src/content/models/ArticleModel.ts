@@ -2,7 +2,7 @@
 import { BaseModel, type PageResult } from '../../basic/models/BaseModel';
 import type { RecordSnapshot } from '../../basic/libs/DataLib';
 import { toDateTime } from '../../basic/extension/text';
-import type { Article } from './Article';
+import { parseArticle, type Article } from './Article';
 
 export type ArticlePage = PageResult<Article>;
 
@@ -10,6 +10,10 @@ export class ArticleModel extends BaseModel<Article> {
   readonly service = 'Content.Article';
   readonly collection = 'Article';
   override cacheTime = 30 * 60 * 1000;
+
+  protected override parseRecord(value: unknown): Article | null {
+    return parseArticle(value);
+  }
 
   /**
    * Offline, a list's parameters become a local query: the articles whose "closures" equals the

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../test-dom';
 import type { Failure } from '../../../basic/platform/http';
-import type { Article } from '../../models/Article';
+import { parseArticle, type Article } from '../../models/Article';
 import type { ArticleDetailController } from './ArticleDetailController';
 import { ArticleDetailDefault, ArticleDetailView } from './ArticleDetailDefault';
 
@@ -84,11 +84,16 @@ describe('the detail body', () => {
 });
 
 describe('the shared text', () => {
-  it('is the argument’s title and address under "/m/", "null" standing for a missing address', async () => {
+  it.each<[string, Article, string]>([
+    ['an article with its address', { title: 'Tin', rewriteURL: 'tin-205' }, 'Tin http://site.test/m/tin-205'],
+    ['an article without an address', { title: 'Tin' }, 'Tin http://site.test'],
+    ['an article without a title', { rewriteURL: 'tin-205' }, 'http://site.test/m/tin-205'],
+    ['a record read from the wire with nulls', parseArticle({ title: null, rewriteURL: null })!, 'http://site.test'],
+  ])('of %s is %j', async (_case, argument, text) => {
     const { assignApp } = await import('../../../basic/global');
     const { shareMessage } = await import('./ArticleDetailPage');
     assignApp({ domain: 'http://site.test' });
-    expect(shareMessage({ title: 'Tin', rewriteURL: 'tin-205' })).toBe('Tin http://site.test/m/tin-205');
-    expect(shareMessage({ title: 'Tin' })).toBe('Tin http://site.test/m/null');
+    expect(shareMessage(argument)).toBe(text);
+    expect(shareMessage(argument)).not.toContain('null');
   });
 });

@@ -8,7 +8,7 @@ import { factories, app } from '../../../basic/global';
 import { HelperLib } from '../../../basic/libs/HelperLib';
 import { shareText } from '../../../basic/platform/share';
 import { useStream } from '../../../basic/views/hooks';
-import type { Article } from '../../models/Article';
+import { parseArticle, type Article } from '../../models/Article';
 import { OfflineMark } from '../../offline/OfflineMark';
 import { ArticleDetailController, BookmarkResult } from './ArticleDetailController';
 import { ArticleDetailDefault } from './ArticleDetailDefault';
@@ -26,9 +26,14 @@ function bookmarkMessage(result: BookmarkResult | null): string {
   }
 }
 
-/** The shared text: the title and the article's address on the site, from the route argument. */
+/**
+ * The shared text: the title and the article's address on the site, from the route argument. An
+ * article without an address of its own is shared with the site's; a missing title is left out.
+ */
 export function shareMessage(argument: Article): string {
-  return `${String(argument.title ?? null)} ${String(app.domain ?? '')}/m/${String(argument.rewriteURL ?? null)}`;
+  const site = typeof app.domain === 'string' ? app.domain : '';
+  const address = argument.rewriteURL ? `${site}/m/${argument.rewriteURL}` : site;
+  return [argument.title ?? '', address].filter((part) => part !== '').join(' ');
 }
 
 function BookmarkButton({ controller }: { controller: ArticleDetailController }) {
@@ -46,7 +51,7 @@ function BookmarkButton({ controller }: { controller: ArticleDetailController })
     HelperLib.showMessage(bookmarkMessage(result), { action: undo });
   };
   return (
-    <IonButton aria-label={lang('Bookmark')} data-state={state} onClick={() => void onTap()}>
+    <IonButton aria-label={lang('Bookmark')} data-testid="bookmark" data-state={state} onClick={() => void onTap()}>
       <IonIcon
         aria-hidden="true"
         slot="icon-only"
@@ -59,19 +64,21 @@ function BookmarkButton({ controller }: { controller: ArticleDetailController })
 
 function ShareButton({ argument }: { argument: Article }) {
   const onTap = async () => {
-    const outcome = await shareText(shareMessage(argument), String(argument.title ?? ''));
+    const outcome = await shareText(shareMessage(argument), argument.title ?? '');
     if (outcome === 'copied') HelperLib.showMessage(lang('Đã sao chép liên kết'), {});
     if (outcome === 'failed') HelperLib.showMessage(lang('Có lỗi xảy ra'), { type: 'ERROR' });
   };
   return (
-    <IonButton aria-label={lang('Chia sẻ')} onClick={() => void onTap()}>
+    <IonButton aria-label={lang('Chia sẻ')} data-testid="share" onClick={() => void onTap()}>
       <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
     </IonButton>
   );
 }
 
-export function ArticleDetailPage({ argument }: { argument: Article }) {
-  const [controller] = useState(() => new ArticleDetailController(argument.id == null ? '' : String(argument.id)));
+export function ArticleDetailPage({ argument: given }: { argument: unknown }) {
+  // The argument comes from a list, a search, a bookmark or a page reload: it is read as an article here.
+  const [argument] = useState<Article>(() => parseArticle(given) ?? {});
+  const [controller] = useState(() => new ArticleDetailController(argument.id ?? ''));
   return (
     <IonPage className="article-detail-page">
       {factories.header({

@@ -4,7 +4,7 @@ import { BehaviorSubject, Subject, debounceTime, type Subscription } from 'rxjs'
 import { app } from '../../../basic/global';
 import { decodeJson, orderedEntries } from '../../../basic/libs/json';
 import type { Failure } from '../../../basic/platform/http';
-import type { Article } from '../../models/Article';
+import { parseArticle, type Article } from '../../models/Article';
 import { createSearchClient, type SearchClient } from './searchClient';
 
 export enum SearchAction {
@@ -216,8 +216,8 @@ export class SearchController {
     const items: Article[] = [];
     for (const [, group] of entriesOf(field(decoded, 'types'))) {
       for (const [, article] of entriesOf(field(group, 'items'))) {
-        const plain = toPlain(article);
-        if (typeof plain === 'object' && plain !== null && !Array.isArray(plain)) items.push(plain as Article);
+        const item = parseArticle(toPlain(article));
+        if (item !== null) items.push(item);
       }
     }
     this.current.filterLists = {
