@@ -79,8 +79,10 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
    * when the server gave none, the local store's matching records with the failure that sent it there.
    */
   async fetchPage(query: PageQuery, pageNo: number): Promise<PageFetch<T>> {
-    const itemsPerPage = wholeNumber(query.itemsPerPage) ?? this.itemsPerPage;
-    const params: Record<string, unknown> = { ...query, pageNo: String(pageNo), options: { pageNo, itemsPerPage } };
+    // The server reads the page from the top-level "pageNo"; "options" carry the model's first paging
+    // options on every page, as the first page of `selectAll` does, so that equal pages are equal calls.
+    const options = { itemsPerPage: this.itemsPerPage, pageNo: 1 };
+    const params: Record<string, unknown> = { ...query, pageNo: String(pageNo), options };
     let answer: Outcome<PageResult<T>>;
     try {
       answer = await this.serverPage(params);

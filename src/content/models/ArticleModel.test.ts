@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../basic/libs/DataLib';
-import { DioLib, refusalOf } from '../../basic/libs/DioLib';
+import { DioLib, formFields, refusalOf } from '../../basic/libs/DioLib';
 import { decodeJson } from '../../basic/libs/json';
 import { failed, success, type Outcome } from '../../basic/platform/http';
 import { emptyDatabasePerTest } from '../../test-database';
@@ -205,8 +205,16 @@ describe('ArticleModel.fetchPage', () => {
     await model.fetchPage(query, 1);
     const second = await model.fetchPage(query, 2);
     expect(call.mock.calls.map(([, options]) => options?.params)).toEqual([
-      { parentId: '100', itemsPerPage: '20', pageNo: '1', options: { pageNo: 1, itemsPerPage: 20 } },
-      { parentId: '100', itemsPerPage: '20', pageNo: '2', options: { pageNo: 2, itemsPerPage: 20 } },
+      { parentId: '100', itemsPerPage: '20', pageNo: '1', options: { itemsPerPage: 20, pageNo: 1 } },
+      { parentId: '100', itemsPerPage: '20', pageNo: '2', options: { itemsPerPage: 20, pageNo: 1 } },
+    ]);
+    // On the wire, in the order the first screen's early calls use.
+    expect(formFields(call.mock.calls[1][1]!.params!)).toEqual([
+      ['parentId', '100'],
+      ['itemsPerPage', '20'],
+      ['pageNo', '2'],
+      ['options[itemsPerPage]', '20'],
+      ['options[pageNo]', '1'],
     ]);
     expect(second).toEqual({ items: new Map([['b', { id: 'b' }]]), totalItems: 45, pageNo: 2, failure: null });
     expect(query).toEqual({ parentId: '100', itemsPerPage: '20' });
