@@ -92,6 +92,15 @@ describe('ArticleList', () => {
     expect(container.textContent).toBe(text);
   });
 
+  it('says once why a list with a list in its header has nothing: the inner one leaves it to the outer', async () => {
+    selectAll.mockResolvedValue(null);
+    await render(
+      <ArticleList itemsPerPage={20} headerView={<ArticleList itemsPerPage={5} loadMore={false} shrinkWrap />} />,
+    );
+    await settle(1000);
+    expect(container.querySelectorAll('.failure-state')).toHaveLength(1);
+  });
+
   it('asks for the next page when the last card is built, with a spinner under it, and stops at the end', async () => {
     selectAll.mockResolvedValueOnce(page([news('1'), news('2')], 3)).mockResolvedValueOnce(page([news('3')], 3));
     await render(<ArticleList itemsPerPage={2} />);

@@ -132,9 +132,11 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
 
   const headerInList = headerView != null && !shrinkWrap;
   if (failure !== null && (items === null || items.size === 0)) {
-    // Neither the server nor the device had this list: say why, under the header when there is one.
+    // Neither the server nor the device had this list: it says why, under its header when it has one.
+    // A list inside another one leaves that to the list around it, so that a screen says it once.
+    if (shrinkWrap) return null;
     return (
-      <div className={shrinkWrap ? 'article-list--wrap' : 'article-list ion-content-scroll-host'}>
+      <div className="article-list ion-content-scroll-host">
         {headerView}
         <FailureState failure={failure} onRetry={() => void controller.retry()} />
       </div>
