@@ -4,6 +4,7 @@ import { currentLanguage } from '../../basic/global';
 import { DioLib } from '../../basic/libs/DioLib';
 import { Setting } from '../../basic/libs/SettingLib';
 import { setCategories } from '../global';
+import { wholeNumber } from '../../basic/libs/wholeNumber';
 
 /** One category node as the server sends and the store keeps it. */
 export type CategoryNode = Record<string, unknown>;
@@ -64,13 +65,6 @@ export class CategoriesLib {
 // Missing entries read as the text "null", as the readers of these fields expect.
 function text(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
-}
-
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Math.trunc(Number(value));
-  return null;
 }
 
 /** One node of the tree as the drawer reads it. */
