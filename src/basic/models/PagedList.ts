@@ -13,7 +13,7 @@ export interface PageSource<T extends StoredRecord> {
 }
 
 /** Time after an answer before the next page may be asked for. */
-export const NEXT_PAGE_GATE_MS = 1000;
+const NEXT_PAGE_GATE_MS = 1000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

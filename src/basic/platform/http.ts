@@ -18,8 +18,6 @@ export type Failure =
   /** The server answered with a refusal: its own status word and message. */
   | { kind: 'refused'; status: string; message: string };
 
-export type FailureKind = Failure['kind'];
-
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
 
 export const success = <T>(value: T): Outcome<T> => ({ ok: true, value });
@@ -52,7 +50,7 @@ export interface HttpRequest {
  * A request with no answer after this long has failed: the screens waiting on it show a retry rather
  * than a spinner that never stops. As long as a submit button waits before it gives up.
  */
-export const defaultTimeoutMs = 30_000;
+const defaultTimeoutMs = 30_000;
 
 function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};

@@ -7,7 +7,7 @@ import type { Failure } from '../platform/http';
 import './FailureState.css';
 
 /** The message for a failure; a refusal shows the server's own message when it sent one. */
-export function failureText(failure: Failure): string {
+function failureText(failure: Failure): string {
   switch (failure.kind) {
     case 'offline':
       return lang('Bạn vui lòng kiểm tra kết nối mạng!');
