@@ -31,7 +31,10 @@ async function articlesOfKind(type: string): Promise<Record[]> {
 /** The detail page of `record`, opened as after a reload of its address. */
 async function openDetail(page: Page, record: Record): Promise<void> {
   await page.locator('[data-testid="article-card"]').first().waitFor();
-  await page.evaluate((argument) => history.replaceState({ argument }, '', '/Article/Detail'), record);
+  await page.evaluate(
+    (argument) => history.replaceState({ usr: { argument }, key: 'opened', idx: 0 }, '', '/Article/Detail'),
+    record,
+  );
   await page.reload();
   await page.locator('.article-detail-page').waitFor();
 }
@@ -44,6 +47,8 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     const page = await harness.open('/', { colorScheme });
     const failure = failureState(page, '.home-page');
     await failure.waitFor();
+    // Home has nowhere to go back to, even without its drawer.
+    expect(await page.locator('.home-page ion-back-button').count()).toBe(0);
     await page.screenshot({ path: `/tmp/failure-home-${colorScheme}.png` });
     await setFaults(harness, { failRate: 0 });
     await failure.getByRole('button', { name: 'Thử lại' }).click();

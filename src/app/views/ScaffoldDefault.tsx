@@ -12,8 +12,10 @@ import {
 } from 'react';
 import { IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { factories } from '../../basic/global';
+import type { Failure } from '../../basic/platform/http';
 import { navigation } from '../../basic/platform/navigation';
-import { DrawerMenuContext } from '../../basic/views/header';
+import { FailureState } from '../../basic/views/FailureState';
+import { DrawerMenuContext, HomeBarContext } from '../../basic/views/header';
 import type { Menu } from '../libs/BaseLib';
 import { BottomNavigation } from './BottomNavigation';
 import { BottomPageContext } from './BottomPageContext';
@@ -81,12 +83,14 @@ export interface ScaffoldDefaultProps {
   menu: Menu | null;
   /** The first menu is still being built: the body waits rather than load a list it would drop at once. */
   pending?: boolean;
+  /** No menu could be built: the home page shows why, with a retry, in place of its list. */
+  failure?: { failure: Failure; retry: () => void } | null;
 }
 
 export function ScaffoldDefault(props: ScaffoldDefaultProps) {
   // A new menu (with its tab views and lists) is built in a background render, in slices, while the
   // previous frame stays on screen; the menu and its pending flag change together.
-  const { menu, pending = false } = useDeferredValue(props);
+  const { menu, pending = false, failure = null } = useDeferredValue(props);
   const [state, dispatch] = useReducer(homeReducer, initialHomeState);
   const tabCount = menu?.tabs.length ?? 0;
   if (needsTabController(state, tabCount)) dispatch({ type: 'menu', tabCount });
@@ -133,9 +137,11 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
         </Suspense>
       )}
       <div className="ion-page" id={contentId}>
-        <DrawerMenuContext.Provider value={menu !== null || pending ? menuId : null}>
-          {header}
-        </DrawerMenuContext.Provider>
+        <HomeBarContext.Provider value>
+          <DrawerMenuContext.Provider value={menu !== null || pending ? menuId : null}>
+            {header}
+          </DrawerMenuContext.Provider>
+        </HomeBarContext.Provider>
         <div className="home-body" ref={body}>
           {showTabs && (
             <div className={showBottomPage ? 'home-body__layer home-body__hidden' : 'home-body__layer'}>
@@ -151,6 +157,10 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
           {pending && selectedIndex === 0 ? (
             <div className="home-body__page home-body__waiting">
               <IonSpinner name="circular" />
+            </div>
+          ) : failure !== null && selectedIndex === 0 ? (
+            <div className="home-body__page">
+              <FailureState failure={failure.failure} onRetry={failure.retry} />
             </div>
           ) : (
             showBottomPage && (

@@ -38,6 +38,9 @@ function OfflineBar() {
   );
 }
 
+/** True around the home page's own top bar: home has nowhere to go back to, even without its drawer. */
+export const HomeBarContext = createContext(false);
+
 /**
  * A page's top bar: drawer button or back button, the title, the actions, and an optional strip below.
  * A page opened by its address or after a reload has nothing behind it: its back button leads to the
@@ -45,6 +48,7 @@ function OfflineBar() {
  */
 export function TopBar({ title, actions, bottom }: TopBarProps) {
   const drawer = useContext(DrawerMenuContext);
+  const home = useContext(HomeBarContext);
   return (
     <IonHeader>
       <IonToolbar>
@@ -52,7 +56,7 @@ export function TopBar({ title, actions, bottom }: TopBarProps) {
           {drawer !== null ? (
             <IonMenuButton menu={drawer} autoHide={false} />
           ) : (
-            <IonBackButton text="" defaultHref="/" aria-label={lang('Trở lại')} />
+            !home && <IonBackButton text="" defaultHref="/" aria-label={lang('Trở lại')} />
           )}
         </IonButtons>
         <IonTitle>{title}</IonTitle>

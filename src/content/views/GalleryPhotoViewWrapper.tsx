@@ -1,6 +1,6 @@
 // The full-screen album viewer: one picture per page on black, swiped sideways, each zoomable and
 // pannable. Swiper lives only in this module, which the album view loads when a picture is tapped.
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { Zoom } from 'swiper/modules';
@@ -11,6 +11,7 @@ import 'swiper/css/zoom';
 import './GalleryPhotoViewWrapper.css';
 import { galleryPicture } from './pictureAddresses';
 import { lang } from '../../basic/extension/text';
+import { FailureState } from '../../basic/views/FailureState';
 
 export interface GalleryPhotoViewWrapperProps {
   images: unknown[];
@@ -77,6 +78,47 @@ function fitPicture(event: SyntheticEvent<HTMLImageElement>, index: number): voi
   picture.parentElement?.setAttribute('data-swiper-zoom', String(maximum));
 }
 
+/**
+ * One picture of the album: a spinner until it has loaded; a picture that fails offers a retry, which
+ * asks for it again under a new address so that no failed copy is reused.
+ */
+function GalleryPicture({ image, index }: { image: string; index: number }) {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const address = galleryPicture(image);
+  const source = attempt === 0 ? address : `${address}${address.includes('?') ? '&' : '?'}retry=${attempt}`;
+  return (
+    <>
+      {state === 'failed' ? (
+        <div className="gallery-photo-failure">
+          <FailureState
+            failure={navigator.onLine ? { kind: 'unreadable' } : { kind: 'offline' }}
+            onRetry={() => {
+              setState('loading');
+              setAttempt((count) => count + 1);
+            }}
+          />
+        </div>
+      ) : (
+        <div className="swiper-zoom-container">
+          <img
+            key={attempt}
+            className="gallery-photo-view__picture"
+            src={source}
+            alt=""
+            onLoad={(event) => {
+              setState('loaded');
+              fitPicture(event, index);
+            }}
+            onError={() => setState('failed')}
+          />
+        </div>
+      )}
+      {state === 'loading' && <IonSpinner className="gallery-photo-spinner" name="circular" />}
+    </>
+  );
+}
+
 export function GalleryPhotoViewWrapper({
   images,
   initialIndex,
@@ -105,14 +147,7 @@ export function GalleryPhotoViewWrapper({
           const image = pictureOf(element);
           return (
             <SwiperSlide key={`${index}-${image}`} data-hero={image}>
-              <div className="swiper-zoom-container">
-                <img
-                  className="gallery-photo-view__picture"
-                  src={galleryPicture(image)}
-                  alt=""
-                  onLoad={(event) => fitPicture(event, index)}
-                />
-              </div>
+              <GalleryPicture image={image} index={index} />
             </SwiperSlide>
           );
         })}

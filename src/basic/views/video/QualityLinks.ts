@@ -2,7 +2,7 @@
 import { isRecord } from '../../libs/records';
 import { failureLog } from '../../libs/debug';
 import { decodeJson } from '../../libs/json';
-import { describeFailure, getText, type Outcome } from '../../platform/http';
+import { describeFailure, getText, type Failure, type Outcome } from '../../platform/http';
 
 /** The configuration host; the test build points it at the demo server's stand-in. */
 function vimeoConfigBase(): string {
@@ -30,6 +30,8 @@ export function qualitiesFromConfig(body: string): Qualities {
 
 export class QualityLinks {
   private pending: Promise<Qualities | null> | null = null;
+  /** Why the last read gave nothing; null until one has failed. */
+  failure: Failure | null = null;
 
   constructor(
     readonly videoId: string,
@@ -49,9 +51,13 @@ export class QualityLinks {
   private async load(): Promise<Qualities | null> {
     try {
       const body = await this.fetchText(`${vimeoConfigBase()}/video/${encodeURIComponent(this.videoId)}/config`);
-      if (!body.ok) throw new Error(describeFailure(body.failure));
+      if (!body.ok) {
+        this.failure = body.failure;
+        throw new Error(describeFailure(body.failure));
+      }
       return qualitiesFromConfig(body.value);
     } catch (error) {
+      this.failure ??= { kind: 'unreadable' };
       failureLog('=====> REQUEST ERROR: ' + String(error));
       return null;
     }

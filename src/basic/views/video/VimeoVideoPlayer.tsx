@@ -6,6 +6,8 @@ import { checkmark, contractOutline, expandOutline, pause, play, settingsOutline
 import { lang } from '../../extension/text';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { lockOrientation } from '../../platform/orientation';
+import type { Failure } from '../../platform/http';
+import { FailureState } from '../FailureState';
 import { QualityLinks, type Qualities } from './QualityLinks';
 import { usePauseWhenCovered, useVideoElement } from './videoHooks';
 import './video.css';
@@ -133,6 +135,9 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
   const [fullScreen, setFullScreen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [currentLabel, setCurrentLabel] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  // Each attempt reads the configuration afresh.
+  const [attempt, setAttempt] = useState(0);
   const [playback, setPlayback] = useState<Playback>(stopped);
   const [columnWidth, setColumnWidth] = useState(0);
   const resumePosition = useRef(0);
@@ -145,9 +150,14 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
   useEffect(() => {
     let active = true;
     void lockOrientation(['portraitUp', 'portraitDown']);
-    void new QualityLinks(videoId).getQualitiesAsync().then((found) => {
-      // Without qualities the progress indicator stays, as the configuration could not be read.
-      if (!active || found === null || found.size === 0) return;
+    const links = new QualityLinks(videoId);
+    void links.getQualitiesAsync().then((found) => {
+      if (!active) return;
+      // Rather than a spinner that never stops, the player says that the video cannot be had, and offers to try again.
+      if (found === null || found.size === 0) {
+        setFailure(links.failure ?? { kind: 'unreadable' });
+        return;
+      }
       setQualities(found);
       const last = [...found.keys()].at(-1) ?? null;
       setCurrentLabel(last);
@@ -156,7 +166,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
     return () => {
       active = false;
     };
-  }, [videoId]);
+  }, [videoId, attempt]);
 
   useLayoutEffect(() => {
     const element = frame.current;
@@ -236,6 +246,20 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
   const seek = (seconds: number) => {
     if (video.current) video.current.currentTime = seconds;
   };
+
+  if (failure !== null) {
+    return (
+      <div className="vimeo-player vimeo-player--failed" data-video-id={videoId}>
+        <FailureState
+          failure={failure}
+          onRetry={() => {
+            setFailure(null);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      </div>
+    );
+  }
 
   const width = fullScreen ? screen.width : columnWidth || screen.width;
   const { videoWidth, videoHeight, leftMargin } = videoBox(width, screen.height, playback.aspectRatio);

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { lang } from '../../../basic/extension/text';
 import { factories, app } from '../../../basic/global';
 import { HelperLib } from '../../../basic/libs/HelperLib';
+import { navigation } from '../../../basic/platform/navigation';
 import { shareText } from '../../../basic/platform/share';
 import { useStream } from '../../../basic/views/hooks';
 import { parseArticle, type Article } from '../../models/Article';
@@ -92,7 +93,14 @@ export function ArticleDetailPage({ argument: given }: { argument: unknown }) {
         ),
       })}
       <IonContent>
-        <ArticleDetailDefault argument={argument} controller={controller} />
+        {controller.id === '' ? (
+          <div className="detail-center detail-missing">
+            <p>{lang('Không tìm thấy bài viết')}</p>
+            <IonButton onClick={() => navigation.replaceAll('/', null)}>{lang('Về trang chủ')}</IonButton>
+          </div>
+        ) : (
+          <ArticleDetailDefault argument={argument} controller={controller} />
+        )}
       </IonContent>
     </IonPage>
   );
