@@ -33,8 +33,13 @@ async function openHome(options: ContextOptions & { english?: boolean } = {}): P
 
 async function openTab(page: Page, title: string): Promise<void> {
   const tab = page.getByRole('tab', { name: title, exact: true });
-  await tab.click();
-  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+  // A tap while the strip still slides to another tab can miss, as a finger's would: tap until it holds.
+  await expect
+    .poll(async () => {
+      if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+      return tab.getAttribute('aria-selected');
+    })
+    .toBe('true');
 }
 
 /** The first entry of the tab on screen, opened; `entry` picks cards or legal rows. */

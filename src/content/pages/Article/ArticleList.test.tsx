@@ -108,11 +108,14 @@ describe('ArticleList', () => {
     expect(selectAll).toHaveBeenCalledTimes(2);
     expect(selectAll.mock.calls[1][0]).toMatchObject({ pageNo: '2' });
     expect(container.querySelectorAll('.article-list__more ion-spinner')).toHaveLength(1);
+    expect(container.querySelector('.article-list__end')).toBeNull();
     await settle(1000);
     expect(container.textContent).toContain('News 3');
     expect(container.querySelector('.article-list__more')).toBeNull();
     await settle(5000);
     expect(selectAll).toHaveBeenCalledTimes(2);
+    // The last page in, the list says that there is no more.
+    expect(container.querySelector('.article-list__end')?.textContent).toBe('Bạn đã xem hết danh sách');
   });
 
   it('a list that does not page loads one page only, every entry built', async () => {

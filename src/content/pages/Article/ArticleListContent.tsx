@@ -100,8 +100,15 @@ function Entry({
   );
 }
 
+/** Under the last card of a list that has loaded every page: the reader knows there is no more. */
+function ListEnd({ context }: { context?: { isEnd: boolean; loadMore: boolean } }) {
+  if (!context?.isEnd || !context.loadMore) return null;
+  return <div className="article-list__end">{lang('Bạn đã xem hết danh sách')}</div>;
+}
+
 // The first entry of a list with a header keeps one key, so that the header is never built twice.
 const headerKey = 'header';
+const listComponents = { Footer: ListEnd };
 // As many cards as a phone's first screen shows.
 const firstCards = 2;
 
@@ -211,7 +218,8 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
       // The first cards are built on the first render rather than after the list has measured itself,
       // so that their pictures are asked for sooner.
       initialItemCount={Math.min(entries.length, firstCards)}
-      context={{ isLoading, isEnd }}
+      context={{ isLoading, isEnd, loadMore }}
+      components={listComponents}
       computeItemKey={(index, item) => (index === 0 && headerInList ? headerKey : textOf(item, 'id') || index)}
       itemContent={entry}
       increaseViewportBy={400}
