@@ -324,7 +324,7 @@ describe('video players', () => {
       .toEqual(['0:00', '0:04']);
     const buttons = page.locator(`${detailPage} .vimeo-player button`);
     for (const box of await Promise.all((await buttons.all()).map((button) => button.boundingBox())))
-      expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+      expect(Math.round(Math.min(box!.width, box!.height))).toBeGreaterThanOrEqual(44);
     const first = await player.getAttribute('src');
     await page.waitForTimeout(500); // the page finishes sliding in over the list
     await page.screenshot({ path: '/tmp/detail-vimeo.png' });

@@ -77,15 +77,18 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
       (item) => Array.isArray(item.images) && item.images.length > 0,
     );
     const page = await harness.open('/', { colorScheme });
+    await page.locator('[data-testid="article-card"]').first().waitFor();
+    // The full pictures fail from before the album opens, so that no copy is kept for offline reading either.
+    const pictures = '**/upload/**';
+    await page.route(pictures, (route) => route.fulfill({ status: 500, body: '' }));
     await openDetail(page, album!);
     const tile = page.locator('.article-detail-page .detail-album__tile').first();
     await tile.waitFor();
-    await setFaults(harness, { failRate: 1 });
     await tile.click();
     const failure = failureState(page, '.gallery-photo-view .swiper-slide-active');
     await failure.waitFor();
     await page.screenshot({ path: `/tmp/failure-gallery-${colorScheme}.png` });
-    await setFaults(harness, { failRate: 0 });
+    await page.unroute(pictures);
     await failure.getByRole('button', { name: 'Thử lại' }).click();
     const picture = page.locator('.gallery-photo-view .swiper-slide-active img');
     await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
