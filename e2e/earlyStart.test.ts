@@ -45,6 +45,13 @@ describe('early start-up requests', () => {
     ]);
     // Each early answer was taken by the app's own call.
     expect(await earlyLeft(page)).toBe(0);
+    // The first card's picture was asked for by the page itself, once, before the card was built.
+    const picture = firstCard(page).locator('img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const fetched = await picture.evaluate((img: HTMLImageElement) =>
+      performance.getEntriesByName(img.currentSrc).map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(fetched).toEqual(['link']);
   });
 
   it('a later visit asks for the tree early and nothing twice; its lists come from the cache', async () => {

@@ -3,9 +3,11 @@
 // are exactly the calls the app makes at that point — the category tree, and, on a first visit whose
 // first tab is the home category, the first page of the highlights and of the home list — with the
 // same fields in the same order. The API client takes an answer when it makes the same call; an
-// answer nobody asks for is dropped.
+// answer nobody asks for is dropped. The first card's picture is asked for as soon as its address
+// is known.
 import { highlightCategories, siteDomain, siteTable } from '../app/sites';
 import { loginCookieName, tokenFromLoginCookie } from '../basic/libs/loginCookie';
+import { cardPictureAddress } from '../content/views/cardPicture';
 import { parseCookieHeader } from '../basic/platform/cookieHeader';
 import { earlyRequestsKey, type EarlyRequest } from '../basic/platform/earlyAnswers';
 
@@ -57,6 +59,23 @@ function post(url: string, fields: [string, string][]): Promise<Response> {
   return answer;
 }
 
+/**
+ * The first highlight opens the home screen: its picture is asked for now, at high priority and at
+ * the card's size, so that it is there when the card is built. A page keyed by id is left to the
+ * card itself (its order is the server's, which a plain decoder does not keep).
+ */
+function askForFirstPicture(domain: string, highlights: unknown): void {
+  const items = (highlights as { items?: unknown } | null)?.items;
+  const first = Array.isArray(items) ? (items[0] as Record<string, unknown> | undefined) : undefined;
+  if (typeof first?.image !== 'string' || first.image === '' || first.type === 'Article.LegalDocument') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.fetchPriority = 'high';
+  link.href = cardPictureAddress(domain, first.image, first.type, innerWidth);
+  document.head.append(link);
+}
+
 async function start(): Promise<void> {
   const language = (await storedLanguage()) ?? 'vi';
   if (language !== 'vi' && language !== 'en') return;
@@ -85,7 +104,10 @@ async function start(): Promise<void> {
     ['parentId', highlightCategories[language]],
     ...page(5),
     ...siteFields(token),
-  ]).catch(() => undefined);
+  ])
+    .then((answer) => (answer.ok ? answer.clone().json() : null))
+    .then((highlights: unknown) => askForFirstPicture(site.domain, highlights))
+    .catch(() => undefined);
   post(api('Content/Article/selectAll'), [...page(20), ...siteFields(token)]).catch(() => undefined);
 }
 

@@ -2,6 +2,7 @@
 import { app, multiLanguage } from '../global';
 import { dayFirstDate, formatDate } from './dateTime';
 import { translate } from './i18n';
+import { thumbnailAddress, uploadAddressOn } from './uploads';
 
 /**
  * The translation of the Vietnamese interface text `s` into the current language, its placeholders
@@ -22,34 +23,22 @@ export function lang(s: string, args: readonly string[] = []): string {
   return translate(s, args);
 }
 
-function isUploadPath(s: string): boolean {
-  return s.startsWith('upload/') || s.startsWith('/upload/');
-}
-
-function siteDomain(): string {
+/** The current site's base address; "" before a site is chosen. */
+export function siteAddress(): string {
   return typeof app.domain === 'string' ? app.domain : '';
 }
 
 /** The full-size address of an upload path: the site's base address, "/", the path without its leading "/". */
 export function uploadAddress(s: string): string {
-  return `${siteDomain()}/${s.replace('/upload', 'upload')}`;
+  return uploadAddressOn(siteAddress(), s);
 }
 
 /**
- * The thumbnail address of an upload path, `width` wide and `width / ratio` high (both rounded up);
- * any other text, or a ratio that is not a positive number, gives `s` unchanged. The thumbnail
- * service files pictures by the path's first number; a path without digits has none, so it gives
- * the full-size address instead (the picture still shows, only larger).
+ * The thumbnail address of an upload path on the current site, `width` wide and `width / ratio` high
+ * (both rounded up); any other text, or a ratio that is not a positive number, gives `s` unchanged.
  */
 export function thumb(s: string, ratio: number | null | undefined, width: number | null = 480): string {
-  if (typeof ratio !== 'number' || !Number.isFinite(ratio) || ratio <= 0) return s;
-  if (!isUploadPath(s)) return s;
-  const folder = /(\d+)/.exec(s)?.[1];
-  if (folder === undefined) return uploadAddress(s);
-  // No width (a view not given one) is the default width, not a picture of no size.
-  const wide = typeof width === 'number' && Number.isFinite(width) ? width : 480;
-  const size = `${Math.ceil(wide)}x${Math.ceil(wide / ratio)}`;
-  return `${siteDomain()}/publish/thumbnail/${folder}/${size}xdefault/${s.replace('/upload/', 'upload/')}`;
+  return thumbnailAddress(siteAddress(), s, ratio, width);
 }
 
 const EMAIL =

@@ -1,17 +1,16 @@
 // The addresses of an article's pictures, one function per place that shows one. The screens and the
 // offline reading keeper both take them from here, so that a kept picture is found under the very
 // address a screen asks for.
-import { thumb } from '../../basic/extension/text';
+import { siteAddress, thumb } from '../../basic/extension/text';
 import { app } from '../../basic/global';
-
-const portraitRatio = 0.6;
+import { cardPictureAddress, portraitRatio } from './cardPicture';
 
 /**
  * The card's picture, as wide as the screen: a portrait whole (the card crops it from its top, where a
  * centred crop would cut through the face), any other picture at 16:9.
  */
 export function cardPicture(image: string, type: unknown, screenWidth = window.innerWidth): string {
-  return type === 'Article.Person' ? thumb(image, portraitRatio, screenWidth) : thumb(image, 16 / 9, screenWidth);
+  return cardPictureAddress(siteAddress(), image, type, screenWidth);
 }
 
 export function bookmarkPicture(image: string): string {
