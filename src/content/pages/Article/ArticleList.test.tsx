@@ -195,8 +195,10 @@ describe('list item views', () => {
       category: { title: 'Tin tức' },
     });
     await render(<ArticleDefault item={item} />);
-    expect(container.querySelector('.article-picture img')?.getAttribute('src')).toMatch(
-      /^thumb:\/upload\/2450\/a\.jpg:1\.78:\d+$/,
+    // As wide as the screen, 16:9.
+    const width = window.innerWidth;
+    expect(container.querySelector('.article-picture img')?.getAttribute('src')).toBe(
+      `/publish/thumbnail/2450/${width}x${Math.ceil(width / (16 / 9))}xdefault/upload/2450/a.jpg`,
     );
     expect(container.querySelector('.article-badge')).not.toBeNull();
     expect(container.querySelector('.article-card__brief img')?.getAttribute('src')).toBe('/upload/1/b.png');
