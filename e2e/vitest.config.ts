@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     maxWorkers: 4,
+    // A condition a journey waits for may take longer than a second on a busy machine (a drawer's
+    // animation, a page fetched on demand); waiting longer only delays a failure.
+    expect: { poll: { timeout: 10000 } },
   },
 });
