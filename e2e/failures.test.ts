@@ -94,6 +94,48 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
   });
 
+  it('a tab’s list that failed, with nothing kept on the device, offers a retry that brings its cards', async () => {
+    const lists = '**/api/Content/Article/selectAll';
+    const context = await harness.newContext({ colorScheme });
+    const page = await context.newPage();
+    await page.route(lists, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"FAIL","message":""}' }),
+    );
+    await page.goto('/');
+    await page.getByRole('tab').first().waitFor();
+    const panel = '.home-page [role="tabpanel"][aria-hidden="false"]';
+    const failure = failureState(page, panel);
+    await failure.waitFor();
+    await page.screenshot({ path: `/tmp/failure-tab-list-${colorScheme}.png` });
+    await page.unroute(lists);
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    await page.locator(`${panel} [data-testid="article-card"]`).first().waitFor();
+  });
+
+  it('the introduction that failed offers a retry that brings its content', async () => {
+    const page = await harness.open('/', { colorScheme });
+    await page.locator('[data-testid="article-card"]').first().waitFor();
+    await setFaults(harness, { failRate: 1 });
+    const tab = page.getByRole('tab', { name: 'Giới thiệu', exact: true });
+    // A tap while the strip still slides can miss, as a finger's would: tap until it holds.
+    await expect
+      .poll(async () => {
+        if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+        return tab.getAttribute('aria-selected');
+      })
+      .toBe('true');
+    const panel = '.home-page [role="tabpanel"][aria-hidden="false"]';
+    const failure = failureState(page, panel);
+    await failure.waitFor();
+    await expect
+      .poll(() => page.locator(panel).evaluate((element) => Math.round(element.getBoundingClientRect().left)))
+      .toBe(0);
+    await page.screenshot({ path: `/tmp/failure-tab-introduction-${colorScheme}.png` });
+    await setFaults(harness, { failRate: 0 });
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    await page.locator(`${panel} .introduction .html-viewer`).first().waitFor();
+  });
+
   it('a detail opened by its address without an article says so and leads home', async () => {
     const page = await harness.open('/Article/Detail', { colorScheme });
     await page.getByText('Không tìm thấy bài viết').waitFor();

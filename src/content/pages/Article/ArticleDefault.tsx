@@ -1,5 +1,5 @@
 // The card of one article in a list: picture (when it has one), title, summary, date and category.
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { Article } from '../../models/Article';
 import { OfflineMark } from '../../offline/OfflineMark';
 import { cardPicture } from '../../views/pictureAddresses';
@@ -18,9 +18,18 @@ interface ThumbnailProps {
   first?: boolean;
 }
 
-/** A picture over the placeholder; a picture that fails to load leaves the placeholder showing. */
+/**
+ * A picture over the placeholder; a picture that fails to load leaves the placeholder showing, and is
+ * asked for again when the device comes back online.
+ */
 export function Thumbnail({ src, className, first = false }: ThumbnailProps) {
   const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!failed) return;
+    const again = () => setFailed(false);
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [failed]);
   return (
     <div className={className} style={{ backgroundImage: `url(${PLACEHOLDER_PICTURE})` }}>
       {!failed && (
