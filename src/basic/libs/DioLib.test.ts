@@ -68,6 +68,13 @@ describe('service address', () => {
     assignApp({ domain: 'https://example.org/en', id: 2001277 });
     expect(serviceAddress('Member.User.login')).toBe('https://example.org/en/api/Member/User/login');
   });
+
+  it('without a site address (a stored language no site serves) goes to the origin that served the app', async () => {
+    assignApp({ id: 0, domain: undefined, title: 'App' });
+    expect(serviceAddress('Content.Category.getTree')).toBe('/api/Content/Category/getTree');
+    await DioLib.call('Content.Category.getTree');
+    expect(cookies).toHaveBeenCalledWith('/');
+  });
 });
 
 describe('call parameters', () => {

@@ -44,6 +44,11 @@ function fieldText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** The current site's address; none (a language no site serves) is the origin that served the app, never "undefined". */
+function siteAddress(): string {
+  return typeof app.domain === 'string' ? app.domain : '';
+}
+
 /** Adds the form fields of `value` under `name`: maps as name[key], plain list items as name[], nested ones as name[i]. */
 function addFields(fields: [string, string][], name: string, value: unknown): void {
   if (value === null || value === undefined) return;
@@ -71,7 +76,7 @@ export function formFields(params: Params): [string, string][] {
 
 /** The API address of a dotted service name on the current site. */
 export function serviceAddress(serviceName: string): string {
-  return `${fieldText(app.domain)}/api/${serviceName.replaceAll('.', '/')}`;
+  return `${siteAddress()}/api/${serviceName.replaceAll('.', '/')}`;
 }
 
 /**
@@ -154,7 +159,7 @@ export class _DioHelper {
 
   /** Takes the token out of the login cookie of the current site; keeps the old one when there is none. */
   static async getCsrfToken(): Promise<void> {
-    const cookies = await getCookies(`${fieldText(app.domain)}/`);
+    const cookies = await getCookies(`${siteAddress()}/`);
     for (const cookie of cookies) {
       if (cookie.name !== loginCookieName) continue;
       const token = tokenFromLoginCookie(cookie.value);
