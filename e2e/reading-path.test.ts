@@ -101,3 +101,46 @@ describe('photo gallery', () => {
     await page.locator(detailPage).waitFor({ state: 'detached' });
   });
 });
+
+describe('links of an article body', () => {
+  it.each([
+    ['a relative address', 'tin-tuc/1.html'],
+    ['an app route', '/Bookmark'],
+  ])('%s opens on the site, and the app never opens inside its own frame', async (_case, link) => {
+    const page = await openHome();
+    // The news article's body carries the link, as a site's editor may have written it.
+    await page.route('**/api/Content/Article/select', async (route) => {
+      const answer = await route.fetch();
+      const record = (await answer.json()) as Record<string, unknown>;
+      record.content = `<p><a href="${link}">Đọc thêm</a></p>`;
+      await route.fulfill({ response: answer, json: record });
+    });
+    await openFirstOfKind(page, 'Article.News');
+    await page.locator(`${detailPage} .detail-content a`, { hasText: 'Đọc thêm' }).click();
+
+    const linkPage = page.locator('.link-page:visible');
+    const address = new URL(link, `${harness.server.url}/`).href;
+    await expect.poll(() => linkPage.locator('ion-title').textContent()).toBe(address);
+    await linkPage.getByText('Trang này không mở được trong ứng dụng.').waitFor();
+    expect(await linkPage.locator('iframe').count()).toBe(0);
+    await page.screenshot({ path: `/tmp/reading-link-own-app-${link.replace(/\W+/g, '-')}.png` });
+  });
+
+  it('a page of the site on the app’s own origin is framed', async () => {
+    const page = await openHome();
+    const news = (await api('Content.Article.selectAll', { type: 'Article.News', itemsPerPage: '1', pageNo: '1' }))
+      .items as unknown;
+    const first = (Array.isArray(news) ? news[0] : Object.values(news as object)[0]) as Record<string, unknown>;
+    await page.route('**/api/Content/Article/select', async (route) => {
+      const answer = await route.fetch();
+      const record = (await answer.json()) as Record<string, unknown>;
+      record.content = `<p><a href="m/${String(first.rewriteURL)}">Đọc thêm</a></p>`;
+      await route.fulfill({ response: answer, json: record });
+    });
+    await openFirstOfKind(page, 'Article.News');
+    await page.locator(`${detailPage} .detail-content a`, { hasText: 'Đọc thêm' }).click();
+    const frame = page.locator('iframe.link-page__frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${harness.server.url}/m/${String(first.rewriteURL)}`);
+  });
+});

@@ -71,6 +71,7 @@ describe('site addresses', () => {
       '<img src="https://site.example/upload/1/a.jpg"><img src="https://site.example/uploads/x"><img src=\'/upload/2\'><img src="https://o/upload/3">',
     );
     expect(absoluteAddress('/news/1.html')).toBe('https://site.example/news/1.html');
-    expect(absoluteAddress('news/1.html')).toBe('news/1.html');
+    expect(absoluteAddress('news/1.html')).toBe('https://site.example/news/1.html');
+    expect(absoluteAddress('https://o/news/1.html')).toBe('https://o/news/1.html');
   });
 });

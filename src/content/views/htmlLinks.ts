@@ -8,9 +8,19 @@ export function completeUploadSources(html: string): string {
   return html.split('src="/upload').join(`src="${siteDomain()}/upload`);
 }
 
-/** An address beginning with "/" becomes the site's address followed by it; any other is kept. */
+/**
+ * An address beginning with "/" becomes the site's address followed by it; a relative one
+ * ("tin-tuc/1.html") is read against the site's address, as the site's own pages read it, not
+ * against the app's; one with a scheme is kept.
+ */
 export function absoluteAddress(address: string): string {
-  return address.startsWith('/') ? siteDomain() + address : address;
+  if (address.startsWith('/')) return siteDomain() + address;
+  if (address === '' || /^[a-z][a-z\d+.-]*:/i.test(address) || siteDomain() === '') return address;
+  try {
+    return new URL(address, `${siteDomain()}/`).href;
+  } catch {
+    return address;
+  }
 }
 
 /** The address of the link that a click landed in, as written in the HTML; null outside links. */

@@ -35,3 +35,17 @@ export function toasterText(data: unknown): string | null {
     ? `${characters.slice(0, TOASTER_MAX_CHARACTERS - 1).join('')}…`
     : message;
 }
+
+/** Whether `address` is on the app's own origin, where the app's shell may answer in place of a page. */
+export function isOwnOrigin(address: string, appOrigin: string): boolean {
+  try {
+    return new URL(address, appOrigin).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a page is the app's own shell (index.html carries this mark): the app never runs inside its own frame. */
+export function isAppShell(html: string): boolean {
+  return /<meta\s+name=["']?talvoro-app-shell["'\s/>]/i.test(html);
+}
