@@ -263,18 +263,20 @@ describe('server HTML and links', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran ?? null)).toBeNull();
 
+    // The demo server answers /news/1.html with the app itself, which is never framed inside the app.
     await card.getByRole('link', { name: 'more' }).click();
-    const frame = page.locator('iframe.link-page__frame');
+    const linkPage = page.locator('.link-page:visible');
+    await linkPage.getByText('Trang này không mở được trong ứng dụng.').waitFor();
+    expect(await linkPage.locator('ion-title').textContent()).toBe(`${harness.server.url}/news/1.html`);
+    await page.goBack();
+    await card.getByRole('link', { name: 'the article' }).click();
+    const frame = page.locator('iframe.link-page__frame:visible');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(`${harness.server.url}/news/1.html`);
     expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
       'allow-forms',
       'allow-popups',
       'allow-scripts',
     ]);
-    await page.goBack();
-    await card.getByRole('link', { name: 'the article' }).click();
-    await page.locator('iframe.link-page__frame:visible').waitFor();
     await page.waitForTimeout(800);
     await page.screenshot({ path: '/tmp/reading-link.png' });
   });
