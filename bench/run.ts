@@ -7,6 +7,7 @@ import { startServer } from '../server/app';
 import { bundleRows } from './bundle';
 import { lighthouseRows } from './lighthouse';
 import { listRows } from './list';
+import { offlineRows } from './offline';
 import { startupRows } from './startup';
 import { runStoreBench } from './store';
 import { printTable, type Row } from './table';
@@ -28,6 +29,7 @@ const sections: Section[] = [
   { name: 'Lighthouse', run: (baseUrl) => lighthouseRows(baseUrl) },
   { name: 'local store', run: () => runStoreBench() },
   { name: 'long list', run: (baseUrl) => listRows(baseUrl) },
+  { name: 'offline reading', run: (baseUrl) => offlineRows(baseUrl) },
 ];
 
 async function main(): Promise<void> {

@@ -20,7 +20,7 @@ vi.mock('../../../basic/libs/AppLib', () => ({ AppLib: class {} }));
 const { setAccount, setCurrentLanguage } = await import('../../../basic/global');
 const { AccountLib } = await import('../../../basic/libs/AccountLib');
 const { BottomPageContext } = await import('../../views/BottomPageContext');
-const { SettingsPage } = await import('./SettingsPage');
+const { SettingsPage, spaceText } = await import('./SettingsPage');
 
 beforeEach(() => {
   push.mockReset();
@@ -69,9 +69,25 @@ describe('SettingsPage', () => {
   it('shows the current language and the stored display mode, or the title when there is no language', () => {
     setAccount(new AccountLib({ id: 0 }));
     render();
-    expect(trailing()).toEqual(['Tiếng Việt', 'Tối']);
+    expect(trailing().slice(0, 2)).toEqual(['Tiếng Việt', 'Tối']);
     setCurrentLanguage('');
     render();
-    expect(trailing()).toEqual(['Ngôn ngữ hiển thị', 'Tối']);
+    expect(trailing().slice(0, 2)).toEqual(['Ngôn ngữ hiển thị', 'Tối']);
+  });
+
+  it('shows the default text size and the space offline reading takes', () => {
+    setAccount(new AccountLib({ id: 0 }));
+    render();
+    expect(trailing().slice(2)).toEqual(['Vừa', '0 KB']);
+  });
+
+  it.each([
+    [0, 'vi', '0 KB'],
+    [1500, 'vi', '2 KB'],
+    [5 * 1024 * 1024 + 300 * 1024, 'vi', '5,3 MB'],
+    [5 * 1024 * 1024 + 300 * 1024, 'en', '5.3 MB'],
+    [250 * 1024 * 1024, 'en', '250 MB'],
+  ])('writes %d bytes in %s as %s', (bytes, language, text) => {
+    expect(spaceText(bytes, language)).toBe(text);
   });
 });

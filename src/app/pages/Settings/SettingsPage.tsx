@@ -1,24 +1,31 @@
 // The settings: the member's card or the login buttons, language and display mode, the account actions.
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonModal } from '../../../basic/views/overlays';
 import {
   checkmark,
   chevronForward,
+  cloudDownloadOutline,
   contrastOutline,
   informationCircleOutline,
   keyOutline,
   languageOutline,
+  textOutline,
+  trashOutline,
 } from 'ionicons/icons';
 import { useLocale } from '../../../basic/extension/i18n';
 import { ImageView } from '../../../basic/extension/ImageView';
 import { lang, shownText } from '../../../basic/extension/text';
 import { isMember } from '../../../basic/libs/AccountLib';
 import { AppLib } from '../../../basic/libs/AppLib';
+import { HelperLib } from '../../../basic/libs/HelperLib';
 import { navigation } from '../../../basic/platform/navigation';
 import { useAppState } from '../../../basic/views/hooks';
 import { useAppLib } from '../../../basic/views/TalvoroApp';
 import { ChangePasswordDialog } from '../../../basic/pages/Account/AccountChangePasswordPage';
+import { offlineReading } from '../../../content/offline/offlineKeeper';
+import { readerSettings, type TextSize } from '../../../content/reader/ReaderSettings';
+import { useTextSize } from '../../../content/reader/useReader';
 import { ScaffoldDefault } from '../../../content/views/ScaffoldDefault';
 import { BottomPageContext } from '../../views/BottomPageContext';
 import './Settings.css';
@@ -85,16 +92,23 @@ interface ItemProps {
   title: string;
   trailing?: string;
   arrow?: boolean;
-  onTap: () => void;
+  /** Without an action the row only shows its value. */
+  onTap?: () => void;
 }
 
 function SettingsItem({ icon, title, trailing, arrow = false, onTap }: ItemProps) {
-  return (
-    <button type="button" className="settings-item" onClick={onTap}>
+  const parts = (
+    <>
       {icon && <IonIcon className="settings-item__icon" icon={icon} aria-hidden="true" />}
       <span className="settings-item__title">{title}</span>
       {trailing !== undefined && <span className="settings-item__trailing">{trailing}</span>}
       {arrow && <IonIcon className="settings-item__arrow" icon={chevronForward} aria-hidden="true" />}
+    </>
+  );
+  if (!onTap) return <div className="settings-item settings-item--static">{parts}</div>;
+  return (
+    <button type="button" className="settings-item" onClick={onTap}>
+      {parts}
     </button>
   );
 }
@@ -130,12 +144,33 @@ function ChoiceSheet({ open, choices, current, onChoose, onClose }: SheetProps) 
   );
 }
 
+/** Bytes as megabytes with one decimal, or as whole kilobytes below a tenth of a megabyte. */
+export function spaceText(bytes: number, language: string | null): string {
+  const format = new Intl.NumberFormat(language === 'en' ? 'en-US' : 'vi-VN', { maximumFractionDigits: 1 });
+  const megabytes = bytes / (1024 * 1024);
+  return megabytes >= 0.1 ? `${format.format(megabytes)} MB` : `${format.format(Math.ceil(bytes / 1024))} KB`;
+}
+
+function useOfflineSpace(): number {
+  const reading = offlineReading();
+  return useSyncExternalStore(reading.subscribe, () => reading.spaceUsed());
+}
+
 function labelOf(choices: Choice[], value: string | null, fallback: string): string {
   return choices.find((choice) => choice.value === value)?.label ?? fallback;
 }
 
 function reportFailure(what: string) {
   return (error: unknown) => console.warn(what, error);
+}
+
+type Sheet = 'language' | 'theme' | 'textSize';
+
+function emptyOfflineReading(): void {
+  offlineReading()
+    .empty()
+    .then(() => HelperLib.showMessage(lang('Đã xóa dữ liệu đọc ngoại tuyến'), { type: 'SUCCESS' }))
+    .catch(reportFailure('Emptying the offline reading space failed'));
 }
 
 function SettingsContent() {
@@ -145,7 +180,7 @@ function SettingsContent() {
   const loggedIn = useAppState((state) => isMember(state.account));
   const [sheetOpen, setSheetOpen] = useState(false);
   // Kept while the sheet closes, so that its options stay in place during the animation.
-  const [sheet, setSheet] = useState<'language' | 'theme'>('language');
+  const [sheet, setSheet] = useState<Sheet>('language');
   const [changingPassword, setChangingPassword] = useState(false);
   const languages: Choice[] = [
     { value: 'vi', label: lang('Tiếng Việt') },
@@ -156,17 +191,34 @@ function SettingsContent() {
     { value: 'light', label: lang('Sáng') },
     { value: 'system', label: lang('Hệ thống') },
   ];
+  const textSizes: Choice[] = [
+    { value: 'small', label: lang('Nhỏ') },
+    { value: 'medium', label: lang('Vừa') },
+    { value: 'large', label: lang('Lớn') },
+    { value: 'xlarge', label: lang('Rất lớn') },
+  ];
+  const textSize = useTextSize();
+  const offlineSpace = useOfflineSpace();
+  const sheets: Record<Sheet, { choices: Choice[]; current: string | null }> = {
+    language: { choices: languages, current: currentLanguage },
+    theme: { choices: themes, current: appLib.theme },
+    textSize: { choices: textSizes, current: textSize },
+  };
   const languageTitle = lang('Ngôn ngữ hiển thị');
   const themeTitle = lang('Chế độ hiển thị');
 
-  const openSheet = (which: 'language' | 'theme') => {
+  const openSheet = (which: Sheet) => {
     setSheet(which);
     setSheetOpen(true);
   };
   const choose = (value: string) => {
     setSheetOpen(false);
     if (sheet === 'language') appLib.changeLanguage(value).catch(reportFailure('Switching the language failed'));
-    else appLib.changeTheme(value).catch(reportFailure('Switching the display mode failed'));
+    else if (sheet === 'theme') appLib.changeTheme(value).catch(reportFailure('Switching the display mode failed'));
+    else
+      readerSettings()
+        .setTextSize(value as TextSize)
+        .catch(reportFailure('Keeping the text size failed'));
   };
 
   return (
@@ -187,6 +239,21 @@ function SettingsContent() {
           arrow
           onTap={() => openSheet('theme')}
         />
+      </SettingsBox>
+      <SettingsBox title={lang('Đọc bài viết')}>
+        <SettingsItem
+          icon={textOutline}
+          title={lang('Cỡ chữ')}
+          trailing={labelOf(textSizes, textSize, lang('Cỡ chữ'))}
+          arrow
+          onTap={() => openSheet('textSize')}
+        />
+        <SettingsItem
+          icon={cloudDownloadOutline}
+          title={lang('Dung lượng đọc ngoại tuyến')}
+          trailing={spaceText(offlineSpace, currentLanguage)}
+        />
+        <SettingsItem icon={trashOutline} title={lang('Xóa dữ liệu đọc ngoại tuyến')} onTap={emptyOfflineReading} />
       </SettingsBox>
       {loggedIn && (
         <SettingsBox title={lang('Tài khoản')}>
@@ -209,8 +276,8 @@ function SettingsContent() {
       )}
       <ChoiceSheet
         open={sheetOpen}
-        choices={sheet === 'language' ? languages : themes}
-        current={sheet === 'language' ? currentLanguage : appLib.theme}
+        choices={sheets[sheet].choices}
+        current={sheets[sheet].current}
         onChoose={choose}
         onClose={() => setSheetOpen(false)}
       />

@@ -2,7 +2,7 @@
 // share actions in the top bar.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { lang } from '../../../basic/extension/text';
 import { factories, app } from '../../../basic/global';
 import { HelperLib } from '../../../basic/libs/HelperLib';
@@ -11,6 +11,8 @@ import { shareText } from '../../../basic/platform/share';
 import { useStream } from '../../../basic/views/hooks';
 import { parseArticle, type Article } from '../../models/Article';
 import { OfflineMark } from '../../offline/OfflineMark';
+import { useReadingPosition, useTextScale } from '../../reader/useReader';
+import '../../reader/reader.css';
 import { ArticleDetailController, BookmarkResult } from './ArticleDetailController';
 import { ArticleDetailDefault } from './ArticleDetailDefault';
 
@@ -80,6 +82,10 @@ export function ArticleDetailPage({ argument: given }: { argument: unknown }) {
   // The argument comes from a list, a search, a bookmark or a page reload: it is read as an article here.
   const [argument] = useState<Article>(() => parseArticle(given) ?? {});
   const [controller] = useState(() => new ArticleDetailController(argument.id ?? ''));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const keepPlace = useReadingPosition(contentRef, bodyRef, controller.id);
+  const textScale = { '--detail-text-scale': String(useTextScale()) } as CSSProperties;
   return (
     <IonPage className="article-detail-page">
       {factories.header({
@@ -92,14 +98,16 @@ export function ArticleDetailPage({ argument: given }: { argument: unknown }) {
           </>
         ),
       })}
-      <IonContent>
+      <IonContent ref={contentRef} scrollEvents onIonScrollEnd={keepPlace} style={textScale}>
         {controller.id === '' ? (
           <div className="detail-center detail-missing">
             <p>{lang('Không tìm thấy bài viết')}</p>
             <IonButton onClick={() => navigation.replaceAll('/', null)}>{lang('Về trang chủ')}</IonButton>
           </div>
         ) : (
-          <ArticleDetailDefault argument={argument} controller={controller} />
+          <div ref={bodyRef}>
+            <ArticleDetailDefault argument={argument} controller={controller} />
+          </div>
         )}
       </IonContent>
     </IonPage>

@@ -168,7 +168,8 @@ describe('ArticleList', () => {
       await act(async () => answer(page(articles)));
       await settle();
       expect(container.querySelector('.header')).not.toBeNull();
-      expect(container.querySelector('ion-spinner')).toBeNull();
+      // The list's own spinner is gone (the pull-to-refresh spinner waits hidden for a pull).
+      expect(container.querySelector('.article-list__more ion-spinner')).toBeNull();
       expect(container.querySelectorAll('[data-testid="article-card"]')).toHaveLength(articles.length);
       expect(mounts).toBe(1);
     },

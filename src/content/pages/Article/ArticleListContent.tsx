@@ -7,6 +7,7 @@ import { lang } from '../../../basic/extension/text';
 import { firstScreenDrawn } from '../../../basic/platform/idle';
 import { FailureState } from '../../../basic/views/FailureState';
 import { useNotifier, useStream } from '../../../basic/views/hooks';
+import { PullToRefresh } from '../../../basic/views/PullToRefresh';
 import type { Article } from '../../models/Article';
 import { ArticleDefault } from './ArticleDefault';
 import { ArticleLegalDocument } from './ArticleLegalDocument';
@@ -186,19 +187,24 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
       isWaiting={items === null}
     />
   );
+  // Pulled down from its top, the list loads its first page afresh from the server. The header's wait
+  // sits in the same frame as the list, so that the header is not built again when the list comes.
+  const reload = () => controller.refresh({ parentId, type, orderBy, itemsPerPage });
   if (headerInList && entries.length === 0) {
     // A header above a list: it is built, and loads its own content, while the list's first page is
     // awaited (with a spinner under it), and it stays alone when the list turns out empty.
     return (
-      <Virtuoso
-        className="article-list ion-content-scroll-host"
-        totalCount={1}
-        // Built on the first render, so that the header's own list asks for its page at once.
-        initialItemCount={1}
-        computeItemKey={() => headerKey}
-        itemContent={(index) => entry(index, null)}
-        increaseViewportBy={400}
-      />
+      <PullToRefresh onRefresh={reload}>
+        <Virtuoso
+          className="article-list ion-content-scroll-host"
+          totalCount={1}
+          // Built on the first render, so that the header's own list asks for its page at once.
+          initialItemCount={1}
+          computeItemKey={() => headerKey}
+          itemContent={(index) => entry(index, null)}
+          increaseViewportBy={400}
+        />
+      </PullToRefresh>
     );
   }
   if (shrinkWrap) {
@@ -212,17 +218,19 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
     );
   }
   return (
-    <Virtuoso
-      className="article-list ion-content-scroll-host"
-      data={entries}
-      // The first cards are built on the first render rather than after the list has measured itself,
-      // so that their pictures are asked for sooner.
-      initialItemCount={Math.min(entries.length, firstCards)}
-      context={{ isLoading, isEnd, loadMore }}
-      components={listComponents}
-      computeItemKey={(index, item) => (index === 0 && headerInList ? headerKey : textOf(item, 'id') || index)}
-      itemContent={entry}
-      increaseViewportBy={400}
-    />
+    <PullToRefresh onRefresh={reload}>
+      <Virtuoso
+        className="article-list ion-content-scroll-host"
+        data={entries}
+        // The first cards are built on the first render rather than after the list has measured itself,
+        // so that their pictures are asked for sooner.
+        initialItemCount={Math.min(entries.length, firstCards)}
+        context={{ isLoading, isEnd, loadMore }}
+        components={listComponents}
+        computeItemKey={(index, item) => (index === 0 && headerInList ? headerKey : textOf(item, 'id') || index)}
+        itemContent={entry}
+        increaseViewportBy={400}
+      />
+    </PullToRefresh>
   );
 }

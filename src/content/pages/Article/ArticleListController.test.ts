@@ -7,8 +7,9 @@ import type { Article } from '../../models/Article';
 const selectAll = vi.fn();
 vi.mock('../../models/ArticleModel', () => ({
   ArticleModel: class {
+    cacheTime = 1_800_000;
     fetchPage = async (query: Record<string, unknown>, pageNo: number) =>
-      pageFetchOf((await selectAll({ ...query, pageNo: String(pageNo) })) as Page);
+      pageFetchOf((await selectAll.call(this, { ...query, pageNo: String(pageNo) })) as Page);
   },
 }));
 
@@ -56,6 +57,32 @@ describe('ArticleListController', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(selectAll).toHaveBeenCalledWith({ parentId: '205', type: 'Article.News', itemsPerPage: '20', pageNo: '1' });
+  });
+
+  it('reloads page 1 asked of the server rather than the response cache, in place of what it had', async () => {
+    const asked: [unknown, unknown][] = [];
+    const answers = [page(['a', 'b']), page(['c', 'd']), page(['n', 'a'])];
+    selectAll.mockImplementation(function (this: { cacheTime: unknown }, params: { pageNo: unknown }) {
+      asked.push([params.pageNo, this.cacheTime]);
+      return Promise.resolve(answers.shift() ?? null);
+    });
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    const first = controller.selectAll({ parentId: '7', itemsPerPage: 2 });
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    controller.nextPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    const reload = controller.refresh({ parentId: '7', itemsPerPage: 2 });
+    await vi.advanceTimersByTimeAsync(1000);
+    await reload;
+    expect(asked).toEqual([
+      ['1', 1_800_000],
+      ['2', 1_800_000],
+      ['1', 0],
+    ]);
+    expect(emitted.at(-1)).toEqual(['n', 'a']);
+    expect(controller.model.cacheTime).toBe(1_800_000);
   });
 
   it('pages through 45 items at 20 a page, one request at a time, and stops after page 3', async () => {

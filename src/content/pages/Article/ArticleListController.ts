@@ -31,6 +31,17 @@ export class ArticleListController extends PagedList<Article> {
     return this.reload(query, pageNo);
   }
 
+  /** Page 1 again, asked of the server rather than answered from the response cache (a pull from the top). */
+  async refresh(load: Omit<ArticleListLoad, 'pageNo'> = {}): Promise<void> {
+    const { cacheTime } = this.model;
+    this.model.cacheTime = 0;
+    try {
+      await this.selectAll({ ...load, pageNo: 1 });
+    } finally {
+      this.model.cacheTime = cacheTime;
+    }
+  }
+
   nextPage(): void {
     this.loadMore();
   }
