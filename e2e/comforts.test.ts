@@ -152,6 +152,8 @@ describe('pull-to-refresh', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/Content/Article/selectAll') asked.push(request);
     });
+    // The refresher has found the list it pulls.
+    await page.locator(`${shownList} ion-refresher.refresher-native`).first().waitFor({ state: 'attached' });
     const list = page.locator(`${shownList} [data-virtuoso-scroller]`).first();
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;

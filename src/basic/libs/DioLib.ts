@@ -219,7 +219,8 @@ export class DioLib {
               staleTtl: staleLimit,
               key: url,
               secondaryKey: JSON.stringify(params),
-              override: false,
+              // No time at all means the server is asked even when a fresh answer is kept (a pull to refresh).
+              override: options.cacheTime <= 0,
             };
       const body = textOf(await dio.post(url, form, cache));
       // The server may have issued a new token with this answer.
