@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -19,6 +20,40 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The app's layers: app may import content and basic, content may import basic, basic neither, and
+    // the platform adapters nothing of basic above them; no module reaches itself again through its imports.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/content', from: './src/app', message: 'content may not import app.' },
+            {
+              target: './src/basic',
+              from: ['./src/content', './src/app'],
+              message: 'basic imports neither content nor app.',
+            },
+            {
+              target: './src/basic/platform',
+              from: './src/basic',
+              // The state-holder base class has no imports of its own; the boxes notify through it.
+              except: ['./platform', './libs/Notifier.ts'],
+              message: 'A platform adapter uses nothing of the base library above it.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

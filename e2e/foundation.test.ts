@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { readSetting, startHarness, writeSetting, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -12,46 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-/** Writes one entry of a settings box straight into IndexedDB, as an earlier run of the app would have. */
-function writeSetting(page: Page, box: string, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([name, entry, stored]) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(`/data/${name}`, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('entries', 'readwrite');
-          transaction.objectStore('entries').put(stored, entry);
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-        };
-      }),
-    [box, key, value] as const,
-  );
-}
-
-function readSetting(page: Page, box: string, key: string): Promise<unknown> {
-  return page.evaluate(
-    ([name, entry]) =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open(`/data/${name}`, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const read = request.result.transaction('entries').objectStore('entries').get(entry);
-          read.onsuccess = () => {
-            request.result.close();
-            resolve(read.result ?? null);
-          };
-        };
-      }),
-    [box, key] as const,
-  );
-}
 
 /** The first request the app sends to the server's API, with the site it names. */
 function firstApiCall(page: Page): Promise<{ path: string; site: string | null }> {

@@ -96,3 +96,43 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     },
   };
 }
+
+/** Writes one entry of a settings box straight into IndexedDB, as an earlier run of the app would have. */
+export function writeSetting(page: Page, box: string, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, entry, stored]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(`/data/${name}`, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('entries', 'readwrite');
+          transaction.objectStore('entries').put(stored, entry);
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+    [box, key, value] as const,
+  );
+}
+
+export function readSetting(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([name, entry]) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open(`/data/${name}`, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const read = request.result.transaction('entries').objectStore('entries').get(entry);
+          read.onsuccess = () => {
+            request.result.close();
+            resolve(read.result ?? null);
+          };
+        };
+      }),
+    [box, key] as const,
+  );
+}

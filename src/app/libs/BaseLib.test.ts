@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const getData = vi.fn<() => Promise<unknown>>();
 
-vi.mock('../../content/libs/CategoriesLib', () => ({
+vi.mock('../../content/libs/CategoriesLib', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../content/libs/CategoriesLib')>()),
   CategoriesLib: class {
     getData = getData;
   },
@@ -10,6 +11,7 @@ vi.mock('../../content/libs/CategoriesLib', () => ({
 
 const { setCurrentLanguage } = await import('../../basic/global');
 const { BaseLib, highlightParentId } = await import('./BaseLib');
+const { parseCategoryTree } = await import('../../content/libs/CategoriesLib');
 
 beforeEach(() => {
   getData.mockReset();
@@ -18,7 +20,7 @@ beforeEach(() => {
 
 describe('buildMenu', () => {
   it('turns each top-level category into a tab and its view, in tree order', async () => {
-    const tree = [
+    const tree = parseCategoryTree([
       { id: 11, title: 'Trang chủ', url: '/', childType: 'Article.News' },
       { id: 12, title: 'Trang chủ 2', url: '/', childType: 'Category' },
       { id: 13, title: 'Giới thiệu', url: '/gioi-thieu', childType: 'Introduction' },
@@ -26,7 +28,7 @@ describe('buildMenu', () => {
       { id: 15, title: 'Không loại', url: '/x' },
       { id: 16, title: 'Sự kiện', url: '/', childType: 'Article.Event' },
       { id: 17, title: 12, childType: 'Introduction.Article' },
-    ];
+    ]);
     getData.mockResolvedValue(tree);
     const menu = await new BaseLib().buildMenu();
     expect(menu).toEqual({

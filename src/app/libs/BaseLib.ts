@@ -2,9 +2,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { currentLanguage } from '../../basic/global';
 import { Notifier } from '../../basic/libs/Notifier';
-import { categories } from '../../content/global';
+import { CategoriesLib, type Category } from '../../content/libs/CategoriesLib';
 import { highlightCategories } from '../sites';
-import { CategoriesLib, type CategoryNode, type CategoryTree } from '../../content/libs/CategoriesLib';
 
 /** What a tab shows; the home scaffold turns each description into its view. */
 export type TabView =
@@ -15,7 +14,7 @@ export type TabView =
 
 export interface Menu {
   tabs: string[];
-  items: CategoryTree;
+  items: readonly Category[];
   tabsView: TabView[];
   length: number;
 }
@@ -25,16 +24,23 @@ export function highlightParentId(): string {
   return currentLanguage === 'vi' ? highlightCategories.vi : highlightCategories.en;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
+function tabViewOf(category: Category): TabView {
+  const childType = category.childType ?? '';
+  if (childType.startsWith('Article.')) return { kind: 'articles', parentId: category.id };
+  if (category.url === '/') return { kind: 'home' };
+  if (childType === 'Introduction') return { kind: 'introduction', id: category.id, title: category.title };
+  return { kind: 'text', title: category.title };
 }
 
-function tabViewOf(category: CategoryNode): TabView {
-  const childType = text(category.childType);
-  if (childType.startsWith('Article.')) return { kind: 'articles', parentId: text(category.id) };
-  if (category.url === '/') return { kind: 'home' };
-  if (childType === 'Introduction') return { kind: 'introduction', id: text(category.id), title: text(category.title) };
-  return { kind: 'text', title: text(category.title) };
+/** The menu of a tree; null for an empty one. */
+export function menuOf(tree: readonly Category[]): Menu | null {
+  if (tree.length === 0) return null;
+  return {
+    tabs: tree.map((category) => category.title),
+    items: tree,
+    tabsView: tree.map(tabViewOf),
+    length: tree.length,
+  };
 }
 
 export class BaseLib extends Notifier {
@@ -47,15 +53,8 @@ export class BaseLib extends Notifier {
 
   /** The menu of the current language; null for an empty tree, a failure when there is no tree at all. */
   async buildMenu(): Promise<Menu | null> {
-    const tree = await (categories ?? new CategoriesLib()).getData();
-    if (!Array.isArray(tree)) throw new Error('No category tree for the current language');
-    if (tree.length === 0) return null;
-    const nodes = tree.map((entry) => (typeof entry === 'object' && entry !== null ? entry : {}));
-    return {
-      tabs: nodes.map((node) => text(node.title)),
-      items: tree,
-      tabsView: nodes.map(tabViewOf),
-      length: nodes.length,
-    };
+    const tree = await new CategoriesLib().getData();
+    if (tree === null) throw new Error('No category tree for the current language');
+    return menuOf(tree);
   }
 }

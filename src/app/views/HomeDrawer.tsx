@@ -6,7 +6,6 @@ import { menuController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { buildPageView, DrawerDefault } from '../../content/views/DrawerDefault';
 import type { Menu } from '../libs/BaseLib';
-import { takeEarlyTap } from './drawerLoading';
 
 defineCustomElement();
 
@@ -29,12 +28,14 @@ export interface HomeDrawerProps {
   contentId: string;
   swipeGesture: boolean;
   items: Menu['items'];
+  /** The drawer's button was tapped before the drawer was there: it opens as soon as it is. */
+  openAtStart: boolean;
 }
 
-export default function HomeDrawer({ menuRef, menuId, contentId, swipeGesture, items }: HomeDrawerProps) {
+export default function HomeDrawer({ menuRef, menuId, contentId, swipeGesture, items, openAtStart }: HomeDrawerProps) {
   useEffect(() => {
-    if (takeEarlyTap()) void menuController.open(menuId);
-  }, [menuId]);
+    if (openAtStart) void menuController.open(menuId);
+  }, [menuId, openAtStart]);
   return (
     <ion-menu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={swipeGesture}>
       <DrawerDefault items={items} onSelect={buildPageView} />

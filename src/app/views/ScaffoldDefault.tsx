@@ -83,7 +83,7 @@ export interface ScaffoldDefaultProps {
   menu: Menu | null;
   /** The first menu is still being built: the body waits rather than load a list it would drop at once. */
   pending?: boolean;
-  /** No menu could be built: the home page shows why, with a retry, in place of its list. */
+  /** No menu could be built: the home page shows why, with a retry, in place of its list; "Trang chủ" retries too. */
   failure?: { failure: Failure; retry: () => void } | null;
 }
 
@@ -173,7 +173,11 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
         <ScaffoldBottomNavigation
           homeActive={homeActive}
           selectedIndex={selectedIndex}
-          onTap={(index) => dispatch({ type: 'tapBottom', index })}
+          onTap={(index) => {
+            // "Trang chủ" on a home page without its menu asks for the tree again.
+            if (index === 0) failure?.retry();
+            dispatch({ type: 'tapBottom', index });
+          }}
         />
       </div>
     </IonPage>

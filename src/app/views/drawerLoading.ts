@@ -1,6 +1,8 @@
 // The home page's drawer is fetched once the first screen is drawn, or at once when the reader taps
 // the drawer's button before that; a tap that came before the drawer was there opens it when it comes.
+import { createElement, useState, type ComponentType } from 'react';
 import { firstScreenShown } from '../../basic/platform/idle';
+import type { HomeDrawerProps } from './HomeDrawer';
 
 let tappedEarly = false;
 let stopListening = () => {};
@@ -15,19 +17,26 @@ const tap = new Promise<void>((resolve) => {
   stopListening = () => document.removeEventListener('click', onClick, true);
 });
 
-export function loadHomeDrawer() {
-  return Promise.race([firstScreenShown(), tap])
-    .then(() => import('./HomeDrawer'))
-    .then((module) => {
-      // From now on the drawer is there to take the taps itself.
-      stopListening();
-      return module;
-    });
-}
-
 /** Whether the drawer's button was tapped before the drawer was there; answers true once. */
-export function takeEarlyTap(): boolean {
+function takeEarlyTap(): boolean {
   const tapped = tappedEarly;
   tappedEarly = false;
   return tapped;
+}
+
+export type LoadedDrawerProps = Omit<HomeDrawerProps, 'openAtStart'>;
+
+/** The drawer's module, as `lazy` takes it; the first drawer built is told whether to open at once. */
+export function loadHomeDrawer(): Promise<{ default: ComponentType<LoadedDrawerProps> }> {
+  return Promise.race([firstScreenShown(), tap])
+    .then(() => import('./HomeDrawer'))
+    .then(({ default: HomeDrawer }) => {
+      // From now on the drawer is there to take the taps itself.
+      stopListening();
+      function LoadedDrawer(props: LoadedDrawerProps) {
+        const [openAtStart] = useState(takeEarlyTap);
+        return createElement(HomeDrawer, { ...props, openAtStart });
+      }
+      return { default: LoadedDrawer };
+    });
 }

@@ -11,16 +11,20 @@ vi.mock('../../basic/libs/SettingLib', () => ({
     async put(key: string, value: unknown): Promise<void> {
       store.set(`Config/${key}`, value);
     }
+    async delete(key: string): Promise<void> {
+      store.delete(`Config/${key}`);
+    }
   },
 }));
 vi.mock('../../basic/libs/DioLib', () => ({ DioLib: { call: (service: string) => call(service) } }));
 
 const { setCurrentLanguage } = await import('../../basic/global');
-const global = await import('../global');
-const { CategoriesLib, Categories } = await import('./CategoriesLib');
+const { appStore } = await import('../../basic/libs/AppStore');
+const { CategoriesLib, parseCategoryTree } = await import('./CategoriesLib');
 
 const viTree = [{ id: 1, title: 'Tin tức', childType: 'Article.News', url: '/tin-tuc', treeLevel: 1, items: '' }];
 const enTree = [{ id: 2, title: 'News', childType: 'Article.News', url: '/news', treeLevel: 1 }];
+const malformed = [1, 'two', { three: 3 }, null];
 
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -28,36 +32,56 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
+const state = () => appStore.getSnapshot().categories;
+const ids = (tree: readonly { id: string }[] | null | undefined) => tree?.map((category) => category.id);
+
 beforeEach(() => {
   store.clear();
   call.mockReset();
   setCurrentLanguage('vi');
-  CategoriesLib.data = [];
+  appStore.update({ categories: null });
 });
 
-describe('Categories.fromMap', () => {
+describe('parseCategoryTree', () => {
   it.each([
     ['items equal to the empty text make a leaf', { id: 1, items: '' }, { items: null }],
     ['a node without items is a leaf', { id: 1 }, { items: null }],
-    ['treeLevel wins over level', { treeLevel: 3, level: 7 }, { level: 3 }],
-    ['level is read when treeLevel is absent', { level: 2 }, { level: 2 }],
-    ['a missing url reads as the text "null"', { id: 5 }, { url: 'null', childType: 'null', title: 'null' }],
-    ['numbers become text', { id: 205, parentId: 0, title: 'A' }, { id: '205', parentId: '0', title: 'A' }],
-  ])('%s', (_name, map, expected) => {
-    expect(Categories.fromMap(map)).toMatchObject(expected);
+    ['treeLevel wins over level', { id: 1, treeLevel: 3, level: 7 }, { level: 3 }],
+    ['level is read when treeLevel is absent', { id: 1, level: '2' }, { level: 2 }],
+    [
+      'absent entries are null, never the text "null"',
+      { id: 5 },
+      { url: null, childType: null, parentId: null, closures: null, rewriteURL: null, title: '' },
+    ],
+    ['numbers become text', { id: 205, parentId: 0, title: 12 }, { id: '205', parentId: '0', title: '12' }],
+  ])('%s', (_name, node, expected) => {
+    expect(parseCategoryTree([node])?.[0]).toMatchObject(expected);
   });
 
-  it('builds the children recursively, in order', () => {
-    const record = Categories.fromMap({
-      id: 1,
-      items: [
-        { id: 2, items: [{ id: 4, treeLevel: 3 }] },
-        { id: 3, items: '' },
-      ],
-    });
-    expect(record.items?.map((child) => child.id)).toEqual(['2', '3']);
+  it('reads the children recursively, in order', () => {
+    const [record] = parseCategoryTree([
+      {
+        id: 1,
+        items: [
+          { id: 2, items: [{ id: 4, treeLevel: 3 }] },
+          { id: 3, items: '' },
+        ],
+      },
+    ])!;
+    expect(ids(record.items)).toEqual(['2', '3']);
     expect(record.items?.[0].items?.[0]).toMatchObject({ id: '4', level: 3, items: null });
     expect(record.items?.[1].items).toBeNull();
+  });
+
+  it.each([
+    ['a list of anything but maps', malformed],
+    ['a map instead of a list', { status: 'FAIL', message: 'x' }],
+    ['a node without an id', [{ id: 1, title: 'A' }, { title: 'B' }]],
+    ['a title that is a map', [{ id: 1, title: { vi: 'A' } }]],
+    ['children that are not a list', [{ id: 1, items: 'x' }]],
+    ['a malformed child deep down', [{ id: 1, items: [{ id: 2, items: [7] }] }]],
+  ])('refuses %s as a whole', (_name, answer) => {
+    expect(parseCategoryTree(answer)).toBeNull();
   });
 });
 
@@ -66,14 +90,14 @@ describe('CategoriesLib', () => {
     store.set('Config/categories-vi', viTree);
     const answer = deferred<unknown>();
     call.mockReturnValue(answer.promise);
-    const lib = new CategoriesLib();
-    await lib.getCategories();
-    expect(global.categories).toBe(lib);
-    expect(CategoriesLib.data).toEqual(viTree);
+    await new CategoriesLib().getCategories();
+    expect(state()).toMatchObject({ language: 'vi', loading: true });
+    expect(ids(state()?.tree)).toEqual(['1']);
     const fresh = [...viTree, { id: 9, title: 'Mới' }];
     answer.resolve(fresh);
     await vi.waitFor(() => expect(store.get('Config/categories-vi')).toEqual(fresh));
-    expect(CategoriesLib.data).toEqual(fresh);
+    expect(state()).toMatchObject({ language: 'vi', loading: false });
+    expect(ids(state()?.tree)).toEqual(['1', '9']);
   });
 
   it('with nothing stored, getCategories waits for the server and stores its tree', async () => {
@@ -81,48 +105,67 @@ describe('CategoriesLib', () => {
     await new CategoriesLib().getCategories();
     expect(call).toHaveBeenCalledWith('Content.Category.getTree');
     expect(store.get('Config/categories-vi')).toEqual(viTree);
-    expect(CategoriesLib.data).toEqual(viTree);
+    expect(ids(state()?.tree)).toEqual(['1']);
   });
 
-  it('an answer that is not a list changes nothing and fails the awaited start-up', async () => {
-    call.mockResolvedValue({ status: 'FAIL', message: 'x' });
-    await expect(new CategoriesLib().getCategories()).rejects.toThrow();
-    expect(CategoriesLib.data).toBeNull();
-    expect(store.has('Config/categories-vi')).toBe(false);
+  it.each([
+    ['an envelope', { status: 'FAIL', message: 'x' }],
+    ['a malformed tree', malformed],
+  ])(
+    '%s from the server is refused: nothing shown, nothing stored, and the awaited start-up fails',
+    async (_name, answer) => {
+      call.mockResolvedValue(answer);
+      await expect(new CategoriesLib().getCategories()).rejects.toThrow();
+      expect(state()).toEqual({ language: 'vi', tree: null, loading: false });
+      expect(store.has('Config/categories-vi')).toBe(false);
+    },
+  );
+
+  it('a stored tree that cannot be read is dropped, and the server is asked instead', async () => {
+    store.set('Config/categories-vi', malformed);
+    call.mockResolvedValue(viTree);
+    await new CategoriesLib().getCategories();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(store.get('Config/categories-vi')).toEqual(viTree);
+    expect(ids(state()?.tree)).toEqual(['1']);
   });
 
-  it('a server that cannot be reached leaves the earlier tree in getData', async () => {
-    CategoriesLib.data = viTree;
-    call.mockResolvedValue(null);
-    expect(await new CategoriesLib().getData()).toEqual(viTree);
-  });
-
-  it('getData prefers the stored tree of the current language and fetches a language never stored', async () => {
+  it("getData never answers with another language's tree", async () => {
     store.set('Config/categories-vi', viTree);
-    const lib = new CategoriesLib();
-    expect(await lib.getData()).toEqual(viTree);
-    expect(call).not.toHaveBeenCalled();
+    await new CategoriesLib().getCategories();
     setCurrentLanguage('en');
+    call.mockResolvedValue(null);
+    expect(await new CategoriesLib().getData()).toBeNull();
     call.mockResolvedValue(enTree);
-    expect(await lib.getData()).toEqual(enTree);
+    expect(ids(await new CategoriesLib().getData())).toEqual(['2']);
     expect(store.get('Config/categories-en')).toEqual(enTree);
     expect(store.get('Config/categories-vi')).toEqual(viTree);
   });
 
-  it('an answer arriving after a language switch is stored under the new language', async () => {
+  it('an answer arriving after a language switch is kept under the language it was asked for', async () => {
     const answer = deferred<unknown>();
     call.mockReturnValue(answer.promise);
     const pending = new CategoriesLib().getCategories();
     setCurrentLanguage('en');
-    answer.resolve(enTree);
+    answer.resolve(viTree);
     await pending;
-    expect(store.get('Config/categories-en')).toEqual(enTree);
-    expect(store.has('Config/categories-vi')).toBe(false);
+    expect(store.get('Config/categories-vi')).toEqual(viTree);
+    expect(store.has('Config/categories-en')).toBe(false);
+  });
+
+  it('asks the server once while a fetch of the same language is under way', async () => {
+    const answer = deferred<unknown>();
+    call.mockReturnValue(answer.promise);
+    const lib = new CategoriesLib();
+    const both = Promise.all([lib.reload(), lib.reload()]);
+    answer.resolve(viTree);
+    await both;
+    expect(call).toHaveBeenCalledTimes(1);
   });
 
   it('a null language uses the Vietnamese key', async () => {
     setCurrentLanguage(null);
     store.set('Config/categories-vi', viTree);
-    expect(await new CategoriesLib().getData()).toEqual(viTree);
+    expect(ids(await new CategoriesLib().getData())).toEqual(['1']);
   });
 });

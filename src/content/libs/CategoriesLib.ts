@@ -1,104 +1,164 @@
-// The category tree of the current language site: one stored copy per language in "Config", so the home
-// screen is built at once (and offline) on the next start, refreshed from the server in the background.
+// The category tree of the current language site. Its one owner is the application state; this module
+// reads it at the edge (a server answer or a stored copy that is not a well-formed tree is refused),
+// keeps one stored copy per language in "Config", so the home screen is built at once (and offline) on
+// the next start, and refreshes that copy from the server in the background.
 import { currentLanguage } from '../../basic/global';
+import { appStore, type Category, type CategoryTreeState } from '../../basic/libs/AppStore';
 import { DioLib } from '../../basic/libs/DioLib';
+import { isRecord } from '../../basic/libs/records';
 import { Setting } from '../../basic/libs/SettingLib';
-import { setCategories } from '../global';
 import { wholeNumber } from '../../basic/libs/wholeNumber';
 
-/** One category node as the server sends and the store keeps it. */
-export type CategoryNode = Record<string, unknown>;
-export type CategoryTree = CategoryNode[];
+export type { Category };
 
-function storeKey(): string {
-  return `categories-${currentLanguage || 'vi'}`;
+function languageNow(): string {
+  return currentLanguage || 'vi';
 }
 
-function readStoredTree(): CategoryTree | null {
-  const stored = new Setting('Config').get(storeKey());
-  // A stored value that is not a list is treated as nothing stored.
-  return Array.isArray(stored) ? (stored as CategoryTree) : null;
+function storeKey(language: string): string {
+  return `categories-${language}`;
 }
+
+function idText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return null;
+}
+
+/** A text entry; an absent one (or one that is not a plain value) is null. */
+function optionalText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+function categoryOf(node: unknown): Category | null {
+  if (!isRecord(node)) return null;
+  const id = idText(node.id);
+  const title = node.title === undefined || node.title === null ? '' : optionalText(node.title);
+  if (id === null || title === null) return null;
+  let items: Category[] | null = null;
+  // The server marks a leaf with the empty text, or leaves "items" out.
+  if (node.items !== undefined && node.items !== null && node.items !== '') {
+    items = parseCategoryTree(node.items);
+    if (items === null) return null;
+  }
+  return {
+    id,
+    title,
+    parentId: idText(node.parentId),
+    closures: optionalText(node.closures),
+    rewriteURL: optionalText(node.rewriteURL),
+    url: optionalText(node.url),
+    childType: optionalText(node.childType),
+    level: wholeNumber(node.treeLevel ?? node.level),
+    items,
+  };
+}
+
+/**
+ * The tree in `value`, or null when it is not one: a list of maps, each with an id, a plain title and
+ * children of the same kind. One malformed node refuses the whole tree, so no half-read tree is shown or kept.
+ */
+export function parseCategoryTree(value: unknown): Category[] | null {
+  if (!Array.isArray(value)) return null;
+  const tree: Category[] = [];
+  for (const node of value) {
+    const category = categoryOf(node);
+    if (category === null) return null;
+    tree.push(category);
+  }
+  return tree;
+}
+
+/** The stored tree of `language`; a stored copy that cannot be read is dropped. */
+function readStoredTree(language: string): Category[] | null {
+  const config = new Setting('Config');
+  const stored = config.get(storeKey(language));
+  if (stored === null || stored === undefined) return null;
+  const tree = parseCategoryTree(stored);
+  if (tree === null) {
+    console.warn('The stored category tree could not be read and is dropped');
+    config.delete(storeKey(language)).catch(reportFailure('Dropping the stored category tree failed'));
+  }
+  return tree;
+}
+
+function reportFailure(what: string) {
+  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
+}
+
+function publish(state: CategoryTreeState): void {
+  appStore.update({ categories: state });
+}
+
+/** The state's tree when it is the given language's. */
+function treeOf(language: string): CategoryTreeState | null {
+  const state = appStore.getSnapshot().categories;
+  return state !== null && state.language === language ? state : null;
+}
+
+// One fetch per language at a time: a retry tap while the connection comes back asks once.
+const fetching = new Map<string, Promise<void>>();
 
 export class CategoriesLib {
-  /** The tree currently in use, or null when the store had none for the language. */
-  static data: CategoryTree | null = [];
-
-  /** Start-up: waits for the server only when nothing is stored for the language. */
+  /**
+   * Start-up and a language switch: takes the stored tree of the current language at once, and waits
+   * for the server only when there is none.
+   */
   async getCategories(): Promise<void> {
-    CategoriesLib.data = readStoredTree();
-    setCategories(this);
-    if (CategoriesLib.data === null) {
-      await this._getData();
+    const language = languageNow();
+    const stored = readStoredTree(language);
+    publish({ language, tree: stored, loading: true });
+    if (stored === null) {
+      await this.reload();
       return;
     }
-    this._getData().catch((error: unknown) => {
-      console.warn('Category tree refresh failed:', error instanceof Error ? error.message : error);
-    });
+    this.reload().catch(reportFailure('Category tree refresh failed:'));
   }
 
-  /** The current language's tree: the stored copy, or a fresh fetch when none is stored. */
-  async getData(): Promise<CategoryTree | null> {
-    const stored = readStoredTree();
+  /** The current language's tree: the stored copy, or a fresh fetch when none is stored; null without one. */
+  async getData(): Promise<readonly Category[] | null> {
+    const language = languageNow();
+    const stored = readStoredTree(language);
     if (stored !== null) return stored;
-    await this._getData();
-    return CategoriesLib.data;
+    await this.reload();
+    return treeOf(language)?.tree ?? null;
   }
 
-  async _getData(): Promise<void> {
-    const result = await DioLib.call('Content.Category.getTree');
-    if (result === null || result === undefined) return;
-    this.assign(result);
+  /** Asks the server for the current language's tree; an answer that is not a tree changes nothing. */
+  reload(): Promise<void> {
+    const language = languageNow();
+    let pending = fetching.get(language);
+    if (!pending) {
+      pending = this.fetchTree(language).finally(() => fetching.delete(language));
+      fetching.set(language, pending);
+    }
+    return pending;
   }
 
-  /** Takes a fresh tree; anything but a list is refused and changes nothing. */
-  assign(tree: unknown): void {
-    if (!Array.isArray(tree)) throw new Error('The category tree answer is not a list');
-    CategoriesLib.data = tree as CategoryTree;
-    // The key is taken now, so a late answer after a language switch goes under the new language.
-    new Setting('Config').put(storeKey(), tree).catch((error: unknown) => {
-      console.warn('Storing the category tree failed:', error instanceof Error ? error.message : error);
-    });
-  }
-}
-
-// Missing entries read as the text "null", as the readers of these fields expect.
-function text(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
-
-/** One node of the tree as the drawer reads it. */
-export class Categories {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly parentId: string,
-    readonly closures: string,
-    readonly rewriteURL: string,
-    readonly url: string,
-    readonly childType: string,
-    readonly level: number | null,
-    readonly items: Categories[] | null,
-  ) {}
-
-  static fromMap(map: CategoryNode): Categories {
-    const items = map.items;
-    return new Categories(
-      text(map.id),
-      text(map.title),
-      text(map.parentId),
-      text(map.closures),
-      text(map.rewriteURL),
-      text(map.url),
-      text(map.childType),
-      wholeNumber(map.treeLevel ?? map.level),
-      Array.isArray(items) ? Categories.buildList(items) : null,
-    );
+  /**
+   * Takes a fresh tree of `language` (the current one by default): kept under that language's key
+   * and shown when that language is current. Anything but a well-formed tree is refused.
+   */
+  assign(answer: unknown, language = languageNow()): void {
+    const tree = parseCategoryTree(answer);
+    if (tree === null) throw new Error('The category tree answer is not a well-formed tree');
+    if (languageNow() === language) publish({ language, tree, loading: false });
+    new Setting('Config').put(storeKey(language), answer).catch(reportFailure('Storing the category tree failed:'));
   }
 
-  static buildList(list: unknown[]): Categories[] {
-    return list
-      .filter((entry): entry is CategoryNode => typeof entry === 'object' && entry !== null)
-      .map((entry) => Categories.fromMap(entry));
+  private async fetchTree(language: string): Promise<void> {
+    const current = treeOf(language);
+    if (current) publish({ ...current, loading: true });
+    else if (languageNow() === language) publish({ language, tree: null, loading: true });
+    try {
+      // The request goes to the site of the language current now, so its answer belongs to that language.
+      const result = await DioLib.call('Content.Category.getTree');
+      if (result !== null && result !== undefined) this.assign(result, language);
+    } finally {
+      const latest = treeOf(language);
+      if (latest?.loading) publish({ ...latest, loading: false });
+    }
   }
 }

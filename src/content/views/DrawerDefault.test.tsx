@@ -17,10 +17,10 @@ vi.mock('../../basic/libs/AppLib', () => ({ AppLib: class {} }));
 
 const { LoginOption, setAccount, setLoginFeature } = await import('../../basic/global');
 const { AccountLib } = await import('../../basic/libs/AccountLib');
-const { Categories } = await import('../libs/CategoriesLib');
+const { parseCategoryTree } = await import('../libs/CategoriesLib');
 const { DrawerDefault, buildPageView } = await import('./DrawerDefault');
 
-const tree = [
+const tree = parseCategoryTree([
   {
     id: 1,
     title: 'Tin tức',
@@ -29,7 +29,8 @@ const tree = [
     items: [{ id: 2, title: 'Trong nước', childType: 'Article.News', treeLevel: 2, items: '' }],
   },
   { id: 3, title: 'Liên hệ', childType: 'Link', treeLevel: 1 },
-];
+])!;
+const category = (node: Record<string, unknown>) => parseCategoryTree([node])![0];
 
 beforeEach(() => {
   push.mockReset();
@@ -120,13 +121,13 @@ describe('buildPageView', () => {
       ['/Introduction', { parentId: '9', title: 'Giới thiệu' }],
     ],
   ])('%s', (_name, node, how, args) => {
-    buildPageView(Categories.fromMap(node));
+    buildPageView(category(node));
     expect(how === 'push' ? push : replaceAll).toHaveBeenCalledWith(...args);
   });
 
   it('any other kind does nothing', () => {
-    buildPageView(Categories.fromMap({ id: 9, url: '/lien-he', childType: 'Link' }));
-    buildPageView(Categories.fromMap({ id: 9 }));
+    buildPageView(category({ id: 9, url: '/lien-he', childType: 'Link' }));
+    buildPageView(category({ id: 9 }));
     expect(push).not.toHaveBeenCalled();
     expect(replaceAll).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 // The home page's drawer: the member's account block and the whole category tree, expandable and indented.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, exitOutline } from 'ionicons/icons';
 import { loginFeature, LoginOption } from '../../basic/global';
@@ -10,16 +10,16 @@ import { isMember } from '../../basic/libs/AccountLib';
 import { AppLib } from '../../basic/libs/AppLib';
 import { navigation } from '../../basic/platform/navigation';
 import { useAppState } from '../../basic/views/hooks';
-import { Categories, type CategoryNode } from '../libs/CategoriesLib';
+import type { Category } from '../libs/CategoriesLib';
 import './DrawerDefault.css';
 
 const noAvatar = `${import.meta.env.BASE_URL}assets/images/no-avatar.png`;
 
 /** Opens the page of a category chosen in the drawer; the drawer stays open beneath a pushed page. */
-export function buildPageView(category: Categories): void {
+export function buildPageView(category: Category): void {
   if (category.url === '/') {
     navigation.replaceAll('/Home');
-  } else if (category.childType.startsWith('Article.')) {
+  } else if (category.childType?.startsWith('Article.')) {
     navigation.push('/Article/List', { parentId: category.id, title: category.title });
   } else if (category.childType === 'Introduction') {
     navigation.push('/Introduction', { parentId: category.id, title: category.title });
@@ -75,10 +75,10 @@ function AccountBlock() {
 }
 
 interface PanelProps {
-  category: Categories;
+  category: Category;
   /** The level of the panel this one sits in (0 at the top). */
   parentLevel: number;
-  onSelect: (category: Categories) => void;
+  onSelect: (category: Category) => void;
 }
 
 /** One category, indented by its level; with children, the title opens it and the rest of the tile expands it. */
@@ -138,22 +138,18 @@ function CategoryPanel({ category, parentLevel, onSelect }: PanelProps) {
 }
 
 export interface DrawerDefaultProps {
-  items: ReadonlyArray<CategoryNode | Categories>;
-  onSelect: (category: Categories) => void;
+  items: readonly Category[];
+  onSelect: (category: Category) => void;
 }
 
 export function DrawerDefault({ items, onSelect }: DrawerDefaultProps) {
   useLocale();
-  const records = useMemo(
-    () => items.map((item) => (item instanceof Categories ? item : Categories.fromMap(item))),
-    [items],
-  );
   return (
     <div className="drawer">
       {loginFeature !== LoginOption.no && <AccountBlock />}
       <nav className="drawer-list">
-        {records.map((record, i) => (
-          <CategoryPanel key={`${i}-${record.id}`} category={record} parentLevel={0} onSelect={onSelect} />
+        {items.map((category, i) => (
+          <CategoryPanel key={`${i}-${category.id}`} category={category} parentLevel={0} onSelect={onSelect} />
         ))}
       </nav>
     </div>

@@ -1,56 +1,62 @@
-// The home page: builds the menu of the current language when it appears and when the language changes.
-import { useEffect, useState } from 'react';
+// The home page: the menu of the current language's category tree. A tree that is not there yet (a
+// first start offline, a language never fetched) is asked for again when the connection returns, when
+// the reader taps "Trang chủ" and on a retry; until then the page says so in place of its list, without tabs.
+import { useEffect, useRef, useState } from 'react';
+import { ConnectivityStatus } from '../../../basic/libs/ConnectivityLib';
 import type { Failure } from '../../../basic/platform/http';
-import { useLocale } from '../../../basic/extension/i18n';
-import type { Menu } from '../../libs/BaseLib';
-import { useBaseLib } from '../../libs/BaseLibContext';
+import { useAppState } from '../../../basic/views/hooks';
+import { useConnectivity } from '../../../basic/views/TalvoroApp';
+import { CategoriesLib } from '../../../content/libs/CategoriesLib';
+import { menuOf, type Menu } from '../../libs/BaseLib';
 import { ScaffoldDefault } from '../../views/ScaffoldDefault';
 
-interface Built {
+interface Shown {
+  language: string;
   menu: Menu | null;
-  pending: boolean;
-  /** The tree could not be had at all (a first start without the server). */
-  failure: Failure | null;
 }
 
+function reportFailure(what: string) {
+  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
+}
+
+const askAgain = () => void new CategoriesLib().reload().catch(reportFailure('The category tree could not be read:'));
+
 export function HomePage() {
-  const baseLib = useBaseLib();
-  const locale = useLocale();
-  const [built, setBuilt] = useState<Built>({ menu: null, pending: true, failure: null });
-  const [attempt, setAttempt] = useState(0);
-  // Tied to the language rather than to renders: a re-render must not rebuild the tabs and reload their lists.
+  const language = useAppState((state) => state.language) || 'vi';
+  // Only the state of the language on screen counts: another language's tabs never show on this site.
+  const categories = useAppState((state) => (state.categories?.language === language ? state.categories : null));
+  const tree = categories?.tree ?? null;
+  const missing = categories === null;
+  const failed = categories !== null && tree === null && !categories.loading;
+
+  // A language switched to is taken from its stored copy, or fetched.
   useEffect(() => {
-    let current = true;
-    baseLib.buildMenu().then(
-      (menu) => {
-        if (current) setBuilt({ menu, pending: false, failure: null });
-      },
-      () => {
-        // No tree at all (first start, server unreachable): the home page says so and offers a retry.
-        const failure: Failure = navigator.onLine === false ? { kind: 'offline' } : { kind: 'unreadable' };
-        if (current) setBuilt({ menu: null, pending: false, failure });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [baseLib, locale, attempt]);
-  const failed = built.failure !== null;
+    if (missing) new CategoriesLib().getCategories().catch(reportFailure('The category tree could not be read:'));
+  }, [language, missing]);
+
+  // The menu is built when the page has none for its language; a tree refreshed in the background
+  // while it shows one waits for the next home page, so the tabs do not change under the reader.
+  const [shown, setShown] = useState<Shown | null>(null);
+  if (tree !== null && shown?.language !== language) setShown({ language, menu: menuOf(tree) });
+  const menu = shown?.language === language ? shown.menu : null;
+
+  const connectivity = useConnectivity();
+  const previous = useRef(connectivity);
   useEffect(() => {
-    if (!failed) return;
-    const again = () => setAttempt((count) => count + 1);
-    window.addEventListener('online', again);
-    return () => window.removeEventListener('online', again);
-  }, [failed]);
-  const retry = () => {
-    setBuilt({ menu: null, pending: true, failure: null });
-    setAttempt((count) => count + 1);
-  };
+    const cameBack =
+      previous.current === ConnectivityStatus.Offline &&
+      connectivity !== ConnectivityStatus.Offline &&
+      connectivity !== null;
+    previous.current = connectivity;
+    if (cameBack && failed) askAgain();
+  }, [connectivity, failed]);
+
+  const failure: Failure = connectivity === ConnectivityStatus.Offline ? { kind: 'offline' } : { kind: 'unreadable' };
   return (
     <ScaffoldDefault
-      menu={built.menu}
-      pending={built.pending}
-      failure={built.failure === null ? null : { failure: built.failure, retry }}
+      menu={menu}
+      pending={!failed && shown?.language !== language}
+      failure={failed ? { failure, retry: askAgain } : null}
     />
   );
 }
