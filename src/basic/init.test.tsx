@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The root screen and the application state are exercised in the browser; here start-up's own order
 // and decisions are checked, with stand-ins that record what start-up asked of them.
@@ -27,6 +27,10 @@ vi.mock('./platform/orientation', () => ({
     return false; // refused, as in a browser tab
   },
 }));
+
+// Start-up's modules are compiled once here, so that no test's time includes it (a loaded machine
+// can take longer than a test may); each test still gets fresh instances of them.
+beforeAll(() => import('./init'), 120_000);
 
 async function fresh() {
   vi.resetModules();
