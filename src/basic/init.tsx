@@ -80,55 +80,57 @@ function containerOf(options: InitOptions): HTMLElement {
   return container;
 }
 
-async function startUp(options: InitOptions): Promise<void> {
-  const {
-    asyncCallbacks = [],
-    boxes = [],
-    hasLogin = LoginOption.no,
-    initialRoute = '/',
-    providers = [],
-    sites,
-    checkUpdate = true,
-    orientations = ['portraitUp'],
-  } = options;
-  // 1. The toolkit, once per page.
-  if (!ionicReady) {
-    setupIonicReact();
-    ionicReady = true;
-  }
-  // 2.
+/** The toolkit's bindings, once per page. */
+function prepareToolkit(): void {
+  if (ionicReady) return;
+  setupIonicReact();
+  ionicReady = true;
+}
+
+function takeConfiguration(sites: Record<string, Site>, hasLogin: LoginOption): void {
   setDomains(sites);
   setLoginFeature(hasLogin);
-  // 3-4. The documents directory holds the settings boxes.
+}
+
+/** The documents directory, which holds the settings boxes, and the store "Config" in it. */
+async function openStores(): Promise<void> {
   const directory = await getDocumentsDirectory();
   setAppDocumentDirectory(directory);
   initBoxes(directory);
-  // 5-6.
   Setting.storageLib = new SettingLib();
   await Setting.init('Config');
-  // 7. A stored value that is not text (written by some other version, say) counts as absent.
+}
+
+/** The stored language, and the site that serves it when there is one. */
+function chooseSite(sites: Record<string, Site>): void {
+  // A stored value that is not text (written by some other version, say) counts as absent.
   const storedLanguage = new Setting('Config').getText('currentLanguage');
   if (storedLanguage !== null) setCurrentLanguage(storedLanguage);
-  // 8.
   const language = currentLanguage;
   if (language !== null && Object.prototype.hasOwnProperty.call(sites, language)) {
     assignApp(sites[language].toJson());
   }
-  // 9-10.
+}
+
+function markStarted(initialRoute: string | null): void {
   setMultiLanguage(true);
   setInitialPage(initialRoute);
-  // 11.
-  await new AppLib().init(hasLogin);
-  // 12.
+}
+
+function startUpdateCheck(checkUpdate: boolean): void {
   if (checkUpdate) new AppLib().checkForUpdate().catch(reportFailure('The update check failed'));
-  // 13.
-  await Setting.init(boxes);
-  // 14. The first task starts at once; start-up does not wait for the sequence.
-  void runInSequence(asyncCallbacks);
-  // 15. A platform that refuses the lock (a browser tab) leaves the screen free to turn.
-  await lockOrientation(orientations);
-  // 16. Built as a transition: the first screen is built in slices between which the page can
-  // answer (and draws the page's own frame meanwhile), rather than in one long task.
+}
+
+/** The first task starts at once; start-up does not wait for the sequence. */
+function startTasks(tasks: ReadonlyArray<() => Promise<unknown>>): void {
+  void runInSequence(tasks);
+}
+
+/**
+ * Built as a transition: the first screen is built in slices between which the page can answer (and
+ * draws the page's own frame meanwhile), rather than in one long task.
+ */
+function showRoot(options: InitOptions, providers: readonly Provider[]): void {
   const container = containerOf(options);
   startTransition(() => {
     screen(container).render(
@@ -141,6 +143,31 @@ async function startUp(options: InitOptions): Promise<void> {
       />,
     );
   });
+}
+
+async function startUp(options: InitOptions): Promise<void> {
+  const {
+    asyncCallbacks = [],
+    boxes = [],
+    hasLogin = LoginOption.no,
+    initialRoute = '/',
+    providers = [],
+    sites,
+    checkUpdate = true,
+    orientations = ['portraitUp'],
+  } = options;
+  prepareToolkit();
+  takeConfiguration(sites, hasLogin);
+  await openStores();
+  chooseSite(sites);
+  markStarted(initialRoute);
+  await new AppLib().init(hasLogin);
+  startUpdateCheck(checkUpdate);
+  await Setting.init(boxes);
+  startTasks(asyncCallbacks);
+  // A platform that refuses the lock (a browser tab) leaves the screen free to turn.
+  await lockOrientation(orientations);
+  showRoot(options, providers);
 }
 
 /**
