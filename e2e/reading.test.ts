@@ -116,9 +116,14 @@ describe('article lists', () => {
     await page.screenshot({ path: '/tmp/reading-category-tab.png' });
 
     const ofCategory = () => requests.filter((request) => field(request, 'parentId') === String(chosen.node.id));
-    for (let attempt = 0; attempt < 60 && ofCategory().length < pages; attempt += 1) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
+    // Each page is asked for once the last card of the one before is built (and a second has passed).
+    for (let asked = 1; asked < pages; asked += 1) {
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          return ofCategory().length;
+        })
+        .toBeGreaterThan(asked);
     }
     expect(ofCategory().map((request) => field(request, 'pageNo'))).toEqual(
       Array.from({ length: pages }, (_, i) => String(i + 1)),
