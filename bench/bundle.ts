@@ -7,7 +7,7 @@ import type { Row } from './table';
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 
 /** Scripts the entry page asks for at once: its module scripts and module preloads. */
-export function criticalScripts(distDir: string): string[] {
+function criticalScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const found = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)];
   return [...new Set(found.map((match) => match[1]))].filter((path) => !path.startsWith('registerSW'));

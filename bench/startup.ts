@@ -5,7 +5,7 @@ import { launchChromium, phone } from '../e2e/harness';
 import { keepNamesShim, median, spreadOf, type Row } from './table';
 
 /** What the app draws for one article card. */
-export const firstCardSelector = '[data-testid="article-card"]';
+const firstCardSelector = '[data-testid="article-card"]';
 
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const slow4g = {

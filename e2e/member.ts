@@ -4,12 +4,12 @@
 import type { APIResponse, BrowserContext, Page } from 'playwright-core';
 import type { ContextOptions, Harness } from './harness';
 
-export const demoPassword = 'Demo@1234';
+const demoPassword = 'Demo@1234';
 const vietnameseSite = '2001276';
 const loginCookie = 'AUTH_BEARER_default';
 
 /** The security token carried by the login cookie of the context, or "" when there is none. */
-export async function securityToken(context: BrowserContext): Promise<string> {
+async function securityToken(context: BrowserContext): Promise<string> {
   const cookie = (await context.cookies()).find((c) => c.name === loginCookie);
   if (!cookie) return '';
   const payload = JSON.parse(Buffer.from(cookie.value.split('.')[1], 'base64url').toString('utf8')) as {
@@ -19,7 +19,7 @@ export async function securityToken(context: BrowserContext): Promise<string> {
 }
 
 /** Calls a dotted service as the app's API client does, within the context's cookies. */
-export async function callService(
+async function callService(
   context: BrowserContext,
   service: string,
   params: Record<string, string> = {},

@@ -41,6 +41,7 @@ function suite(title, args, env) {
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('typecheck (server, tests, scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
 check('lint', 'npx', ['eslint', '.']);
+check('dead code', 'npx', ['knip', '--no-progress']);
 suite('unit tests', []);
 const built = run('build for the browser tests', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_VIMEO_CONFIG_BASE: '/vimeo',

@@ -97,7 +97,7 @@ interface ArticleRow {
 const articleColumns = `a.id, a.type, a.category_id AS categoryId, c.title AS categoryTitle, a.title, a.brief, a.content, a.image,
   a.rewrite_url AS rewriteURL, a.publish_time AS publishTime, a.created_time AS createdTime, a.total_views AS totalViews, a.source, a.extra`;
 
-export const articleFrom = 'FROM articles a JOIN categories c ON c.id = a.category_id';
+const articleFrom = 'FROM articles a JOIN categories c ON c.id = a.category_id';
 
 export function articleSelect(where: string, moreColumns = ''): string {
   return `SELECT ${articleColumns}${moreColumns ? `, ${moreColumns}` : ''} ${articleFrom} WHERE ${where}`;
@@ -170,7 +170,7 @@ export const selectAllArticles: Handler = ({ site, params, services }) => {
   });
 };
 
-export function findArticle(db: DB, site: Site, id: string): ArticleRow | undefined {
+function findArticle(db: DB, site: Site, id: string): ArticleRow | undefined {
   if (!/^\d{1,12}$/.test(id)) return undefined;
   return db.prepare(articleSelect('a.site = ? AND a.id = ?')).get(site.id, Number(id)) as ArticleRow | undefined;
 }

@@ -1,7 +1,7 @@
 // Form fields arrive flattened in bracket form ("fields[username]", "options[pageNo]", "n[]");
 // they are rebuilt here into nested values so that each service reads plain maps and lists.
 
-export type FieldValue = string | FieldValue[] | FieldMap;
+type FieldValue = string | FieldValue[] | FieldMap;
 export interface FieldMap {
   [key: string]: FieldValue;
 }
@@ -73,8 +73,4 @@ export function text(params: FieldMap, ...path: string[]): string {
     current = current[key];
   }
   return typeof current === 'string' ? current : '';
-}
-
-export function has(params: FieldMap, key: string): boolean {
-  return typeof params[key] === 'string';
 }

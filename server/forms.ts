@@ -19,7 +19,7 @@ export interface FormLimits {
 }
 
 /** A text field's most bytes, except for the one field a service names as large (an inline picture). */
-export const textFieldBytes = 64 * 1024;
+const textFieldBytes = 64 * 1024;
 
 const tooLarge = () => new HttpError(413, 'Request too large');
 

@@ -67,7 +67,7 @@ function memberByName(context: ServiceContext, name: string): MemberRow | undefi
 const currentMember = (context: ServiceContext): MemberRow | undefined =>
   context.session.memberId ? memberById(context, context.session.memberId) : undefined;
 
-export function accountRecord(m: MemberRow): Record<string, JsonValue> {
+function accountRecord(m: MemberRow): Record<string, JsonValue> {
   const words = m.fullName.trim().split(/\s+/);
   return {
     id: m.id,

@@ -18,7 +18,7 @@ export const sharedPagePolicy = [
 ].join('; ');
 
 /** The sha256 sources of the inline scripts of an HTML page, each allowed by its exact text. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
     if (/\bsrc\s*=/i.test(match[1])) continue;
@@ -32,7 +32,7 @@ export function inlineScriptHashes(html: string): string[] {
  * by other origins. Pictures, videos, frames and calls may reach other sites (the content server's
  * pictures, the web-link page, the video services).
  */
-export function shellPolicy(html: string): string {
+function shellPolicy(html: string): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),

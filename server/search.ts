@@ -44,7 +44,7 @@ export function parseFilters(raw: unknown): SearchFilters | null {
 }
 
 /** The title as HTML with every occurrence of a keyword word marked, matched without regard to case or diacritics. */
-export function markTitle(title: string, words: string[]): string {
+function markTitle(title: string, words: string[]): string {
   const chars = Array.from(title);
   const folded = chars.map(foldChar).join('');
   const marked = new Array<boolean>(chars.length).fill(false);

@@ -20,7 +20,7 @@ export interface SeedOptions {
   password?: string;
 }
 
-export const defaultDemoPassword = 'Demo@1234';
+const defaultDemoPassword = 'Demo@1234';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -609,7 +609,7 @@ interface MemberSeed {
   notices?: 'map' | 'list' | 'none';
 }
 
-export const demoMembers: MemberSeed[] = [
+const demoMembers: MemberSeed[] = [
   {
     username: 'demo',
     email: 'demo@tamo.vn',
@@ -738,7 +738,7 @@ function seedNotifications(db: DB): void {
   }
 }
 
-export async function drawPicturePool(dataDir: string): Promise<void> {
+async function drawPicturePool(dataDir: string): Promise<void> {
   await Promise.all([
     ...scenes.map((scene, i) => drawScene(join(dataDir, scene.path), i + 1, `TAMO · ${scene.place}`)),
     ...portraits.map((path, i) => drawPortrait(join(dataDir, path), i + 3)),

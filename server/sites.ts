@@ -22,7 +22,7 @@ export const siteByPrefix = (prefix: string): Site => sites.find((site) => site.
 export const siteById = (id: string): Site | undefined => sites.find((site) => String(site.id) === id.trim());
 
 /** Texts the server answers with, in each site's language. */
-export const messages = {
+const messages = {
   badToken: {
     vi: 'Phiên làm việc đã hết hạn. Vui lòng tải lại trang và thử lại.',
     en: 'Your session has expired. Please reload and try again.',

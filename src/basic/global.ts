@@ -32,8 +32,8 @@ export interface HeaderOptions {
   hideSearchIcon?: boolean;
   title?: ReactNode;
 }
-export type HeaderBuilder = (options?: HeaderOptions) => ReactNode;
-export type FooterBuilder = () => ReactNode;
+type HeaderBuilder = (options?: HeaderOptions) => ReactNode;
+type FooterBuilder = () => ReactNode;
 export interface Factories {
   header: HeaderBuilder;
   footer: FooterBuilder;
@@ -55,12 +55,14 @@ export let domains: Record<string, Site> = { vi: new Site('', 0, 'App') };
 export let currentLanguage: string | null = appStore.getSnapshot().language;
 export let currentTheme: ThemeMode = appStore.getSnapshot().theme;
 export let loginFeature: LoginOption = LoginOption.no;
+/** @public Where a completed login leads. */
 export let initialPage: string | null = '/';
 // The default builders are set by views/header.tsx when it loads, so this module stays free of React.
 export let factories: Factories = { header: () => null, footer: () => null };
 export let csrfToken = '';
 export let account: Account | null = null;
 export let appDocumentDirectory: string | null = null;
+/** @public Set by the root screen: builds the whole frame again. */
 export let appRefresh: (() => void) | null = null;
 export let multiLanguage: boolean | undefined = undefined;
 

@@ -1,8 +1,8 @@
 // Which part of the home page shows and what its two bars emphasise: the tab views or a bottom page.
 
-export type View = 'tab' | 'bottom';
+type View = 'tab' | 'bottom';
 
-export interface TabController {
+interface TabController {
   length: number;
   index: number;
 }

@@ -42,7 +42,7 @@ export interface AppState {
   refreshCount: number;
 }
 
-export class AppStore {
+class AppStore {
   private state: AppState;
   private readonly listeners = new Set<() => void>();
 

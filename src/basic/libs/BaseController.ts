@@ -10,7 +10,7 @@ import { isRecord } from './records';
 export type FieldError = string | null;
 
 /** A function rule: the message for a value that fails, or null / "" when it passes. */
-export type RuleFunction = (controller: BaseController, value: string) => string | null | undefined;
+type RuleFunction = (controller: BaseController, value: string) => string | null | undefined;
 
 /**
  * Field name to rule kind to rule argument. Fields are checked in the order they were written, and

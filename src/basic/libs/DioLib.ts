@@ -111,7 +111,10 @@ export function refusalOf(result: unknown): Failure | null {
   return { kind: 'refused', status: String(result.status), message };
 }
 
-/** The decoded answer of a call; a body that is empty or not JSON is unreadable, an error envelope refused. */
+/**
+ * The decoded answer of a call; a body that is empty or not JSON is unreadable, an error envelope refused.
+ * @public Tests of the screens build their answers with it.
+ */
 export function outcomeOfBody(body: Outcome<string>): Outcome<ServerResult> {
   if (!body.ok) return body;
   const result = decodeAnswer(body.value);

@@ -105,7 +105,6 @@ function MyApp({
     </IonApp>
   );
 }
-export const _MyApp = MyApp;
 
 export function TalvoroApp({ providers, locales, theme, darkTheme, onGenerateRoute }: TalvoroAppProps) {
   const frame = providers.reduceRight<ReactNode>(

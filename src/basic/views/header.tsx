@@ -106,12 +106,12 @@ function HeaderDefault({ actions, bottom, hideSearchIcon = false, title }: Heade
   return <TopBar title={title ?? siteTitle} actions={actions ?? defaultActions} bottom={bottom} />;
 }
 
-export function headerDefault(options: HeaderOptions = {}): ReactNode {
+function headerDefault(options: HeaderOptions = {}): ReactNode {
   return <HeaderDefault {...options} />;
 }
 
 /** No page asks for a footer; it is empty. */
-export function footerDefault(): ReactNode {
+function footerDefault(): ReactNode {
   return null;
 }
 

@@ -1,10 +1,8 @@
 // Articles: pages of a category and/or kind, and single articles, server first, mirrored locally.
-import { BaseModel, type PageResult } from '../../basic/models/BaseModel';
+import { BaseModel } from '../../basic/models/BaseModel';
 import type { RecordSnapshot } from '../../basic/libs/DataLib';
 import { toDateTime } from '../../basic/extension/text';
 import { parseArticle, type Article } from './Article';
-
-export type ArticlePage = PageResult<Article>;
 
 export class ArticleModel extends BaseModel<Article> {
   readonly service = 'Content.Article';

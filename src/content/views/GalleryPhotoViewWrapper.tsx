@@ -13,7 +13,7 @@ import { galleryPicture } from './pictureAddresses';
 import { lang } from '../../basic/extension/text';
 import { FailureState } from '../../basic/views/FailureState';
 
-export interface GalleryPhotoViewWrapperProps {
+interface GalleryPhotoViewWrapperProps {
   images: unknown[];
   initialIndex: number;
   title?: string | null;
@@ -119,7 +119,7 @@ function GalleryPicture({ image, index }: { image: string; index: number }) {
   );
 }
 
-export function GalleryPhotoViewWrapper({
+export default function GalleryPhotoViewWrapper({
   images,
   initialIndex,
   title,
@@ -167,5 +167,3 @@ export function GalleryPhotoViewWrapper({
     </div>
   );
 }
-
-export default GalleryPhotoViewWrapper;

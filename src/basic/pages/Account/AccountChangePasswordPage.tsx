@@ -18,7 +18,7 @@ type Visibility = 'passwordVisibleOld' | 'passwordVisibleNew' | 'passwordVisible
  * While a flag is true its input hides the typed text. The flags belong to the page, not to one
  * opening of it: a password shown once stays shown at every later opening in this run.
  */
-export const passwordVisibility: Record<Visibility, boolean> = {
+const passwordVisibility: Record<Visibility, boolean> = {
   passwordVisibleOld: true,
   passwordVisibleNew: true,
   passwordVisibleConfluent: true,
@@ -59,7 +59,7 @@ function PasswordInput({ controller, field, flag, label, autoComplete, onToggle 
 }
 
 /** The dialog's form; `onClose` leaves it, after a success as well. */
-export function ChangePassWordSate({ onClose }: { onClose: () => void }) {
+function ChangePassWordSate({ onClose }: { onClose: () => void }) {
   const [controller] = useState(() => new ChangePasswordController());
   const [, rebuild] = useState(0);
   useEffect(() => () => controller.dispose(), [controller]);

@@ -45,7 +45,7 @@ function loginMessages(): LoginMessages {
 }
 
 /** After a login the app starts afresh at its start page; after a sign-up, at the login page. */
-export function leaveAfterSubmit(isLogin: boolean): void {
+function leaveAfterSubmit(isLogin: boolean): void {
   setTimeout(() => navigation.replaceAll(isLogin ? (initialPage ?? '/Home') : '/Account/Login'), leaveDelay);
 }
 

@@ -12,7 +12,7 @@ import './Account.css';
 const placeholder = `${import.meta.env.BASE_URL}assets/images/placeholder.png`;
 
 /** The entries of "items": a map's values in the answer's order, a list as it is, else none. */
-export function notificationItems(answer: Record<string, unknown>): Record<string, unknown>[] {
+function notificationItems(answer: Record<string, unknown>): Record<string, unknown>[] {
   const items = answer.items;
   const entries = Array.isArray(items)
     ? (items as unknown[])

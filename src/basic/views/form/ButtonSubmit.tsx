@@ -6,9 +6,9 @@ import { ConnectivityStatus } from '../../libs/ConnectivityLib';
 import { HelperLib } from '../../libs/HelperLib';
 import { useConnectivity } from '../TalvoroApp';
 
-export type ButtonState = 'idle' | 'busy';
+type ButtonState = 'idle' | 'busy';
 
-export type SubmitAction = (startLoading: () => void, stopLoading: () => void, state: ButtonState) => Promise<void>;
+type SubmitAction = (startLoading: () => void, stopLoading: () => void, state: ButtonState) => Promise<void>;
 
 export interface ButtonSubmitProps {
   children: string;
@@ -19,7 +19,7 @@ export interface ButtonSubmitProps {
 
 export const GIVE_UP_MS = 30_000;
 /** The pause after the ring stops, while the button grows back. */
-export const SETTLE_MS = 500;
+const SETTLE_MS = 500;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -23,7 +23,7 @@ export function frameSandbox(address: string, appOrigin: string): string {
 }
 
 /** The longest message a framed page may have shown; the rest of a longer one is cut off. */
-export const TOASTER_MAX_CHARACTERS = 300;
+const TOASTER_MAX_CHARACTERS = 300;
 
 /** The text a framed page posted on the "Toaster" channel: `{ channel: "Toaster", message: text }`. */
 export function toasterText(data: unknown): string | null {

@@ -24,13 +24,13 @@ export enum SearchIcon {
   cancel = 'cancel',
 }
 
-export interface TypeFilter {
+interface TypeFilter {
   code: unknown;
   title: unknown;
   translates: unknown[];
   count: unknown;
 }
-export interface CategoryFilter {
+interface CategoryFilter {
   id: unknown;
   title: unknown;
   count: unknown;

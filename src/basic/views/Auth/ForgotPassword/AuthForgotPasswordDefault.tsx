@@ -10,7 +10,7 @@ import { AuthForgotPasswordController } from './AuthForgotPasswordController';
 import './AuthForgotPassword.css';
 
 /** How long the old step takes to leave while the new one comes in. */
-export const stepTransition = 300;
+const stepTransition = 300;
 
 type StepProps = { controller: AuthForgotPasswordController };
 
@@ -166,7 +166,7 @@ function stepView(index: number, controller: AuthForgotPasswordController): Reac
 
 const report = (error: unknown) => console.error('The recovery step failed', error);
 
-export function AuthForgotPasswordDefaultContent({ controller }: StepProps) {
+function AuthForgotPasswordDefaultContent({ controller }: StepProps) {
   useNotifier(controller);
   const { index, reverse } = controller;
   // The step that is leaving, kept on screen until the transition has finished.

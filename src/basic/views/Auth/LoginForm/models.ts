@@ -164,7 +164,7 @@ const glyphWidth = 0.6;
 const lineHeight = 1.2;
 
 /** The title's height as drawn at `fontSize` in a box `width` wide, estimated from its length. */
-export function estimatedTitleHeight(title: string, width: number, fontSize: number): number {
+function estimatedTitleHeight(title: string, width: number, fontSize: number): number {
   const perLine = Math.max(1, Math.floor(width / (fontSize * glyphWidth)));
   const lines = Math.max(1, Math.ceil([...title].length / perLine));
   return lines * fontSize * lineHeight;
