@@ -30,12 +30,17 @@ export interface HomeDrawerProps {
   items: Menu['items'];
   /** The drawer's button was tapped before the drawer was there: it opens as soon as it is. */
   openAtStart: boolean;
+  /** Told once the drawer has opened for that tap. */
+  onOpenedAtStart: () => void;
 }
 
-export default function HomeDrawer({ menuRef, menuId, contentId, swipeGesture, items, openAtStart }: HomeDrawerProps) {
+export default function HomeDrawer(props: HomeDrawerProps) {
+  const { menuRef, menuId, contentId, swipeGesture, items, openAtStart, onOpenedAtStart } = props;
   useEffect(() => {
-    if (openAtStart) void menuController.open(menuId);
-  }, [menuId, openAtStart]);
+    if (!openAtStart) return;
+    onOpenedAtStart();
+    void menuController.open(menuId);
+  }, [menuId, openAtStart, onOpenedAtStart]);
   return (
     <ion-menu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={swipeGesture}>
       <DrawerDefault items={items} onSelect={buildPageView} />

@@ -1,6 +1,6 @@
 // The home page's drawer is fetched once the first screen is drawn, or at once when the reader taps
 // the drawer's button before that; a tap that came before the drawer was there opens it when it comes.
-import { createElement, useState, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { firstScreenShown } from '../../basic/platform/idle';
 import type { HomeDrawerProps } from './HomeDrawer';
 
@@ -17,25 +17,24 @@ const tap = new Promise<void>((resolve) => {
   stopListening = () => document.removeEventListener('click', onClick, true);
 });
 
-/** Whether the drawer's button was tapped before the drawer was there; answers true once. */
-function takeEarlyTap(): boolean {
-  const tapped = tappedEarly;
-  tappedEarly = false;
-  return tapped;
-}
+type LoadedDrawerProps = Omit<HomeDrawerProps, 'openAtStart' | 'onOpenedAtStart'>;
 
-export type LoadedDrawerProps = Omit<HomeDrawerProps, 'openAtStart'>;
-
-/** The drawer's module, as `lazy` takes it; the first drawer built is told whether to open at once. */
+/**
+ * The drawer's module, as `lazy` takes it. The loader hands the drawer whether its button was tapped
+ * before it was there; the first drawer that opens for that tap takes it, later drawers do not.
+ */
 export function loadHomeDrawer(): Promise<{ default: ComponentType<LoadedDrawerProps> }> {
   return Promise.race([firstScreenShown(), tap])
     .then(() => import('./HomeDrawer'))
     .then(({ default: HomeDrawer }) => {
       // From now on the drawer is there to take the taps itself.
       stopListening();
+      let openAtStart = tappedEarly;
+      const onOpenedAtStart = () => {
+        openAtStart = false;
+      };
       function LoadedDrawer(props: LoadedDrawerProps) {
-        const [openAtStart] = useState(takeEarlyTap);
-        return createElement(HomeDrawer, { ...props, openAtStart });
+        return createElement(HomeDrawer, { ...props, openAtStart, onOpenedAtStart });
       }
       return { default: LoadedDrawer };
     });
