@@ -28,19 +28,15 @@ export interface HomeDrawerProps {
   contentId: string;
   swipeGesture: boolean;
   items: Menu['items'];
-  /** The drawer's button was tapped before the drawer was there: it opens as soon as it is. */
-  openAtStart: boolean;
-  /** Told once the drawer has opened for that tap. */
-  onOpenedAtStart: () => void;
+  /** Whether the drawer's button was tapped before the drawer was there (true once): it opens at once. */
+  takeEarlyTap: () => boolean;
 }
 
 export default function HomeDrawer(props: HomeDrawerProps) {
-  const { menuRef, menuId, contentId, swipeGesture, items, openAtStart, onOpenedAtStart } = props;
+  const { menuRef, menuId, contentId, swipeGesture, items, takeEarlyTap } = props;
   useEffect(() => {
-    if (!openAtStart) return;
-    onOpenedAtStart();
-    void menuController.open(menuId);
-  }, [menuId, openAtStart, onOpenedAtStart]);
+    if (takeEarlyTap()) void menuController.open(menuId);
+  }, [menuId, takeEarlyTap]);
   return (
     <ion-menu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={swipeGesture}>
       <DrawerDefault items={items} onSelect={buildPageView} />

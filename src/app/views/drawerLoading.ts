@@ -17,24 +17,24 @@ const tap = new Promise<void>((resolve) => {
   stopListening = () => document.removeEventListener('click', onClick, true);
 });
 
-type LoadedDrawerProps = Omit<HomeDrawerProps, 'openAtStart' | 'onOpenedAtStart'>;
+/** Whether the drawer's button was tapped before a drawer was there; answers true once. */
+function takeEarlyTap(): boolean {
+  // From now on the drawer is there to take the taps itself.
+  stopListening();
+  const tapped = tappedEarly;
+  tappedEarly = false;
+  return tapped;
+}
 
-/**
- * The drawer's module, as `lazy` takes it. The loader hands the drawer whether its button was tapped
- * before it was there; the first drawer that opens for that tap takes it, later drawers do not.
- */
+type LoadedDrawerProps = Omit<HomeDrawerProps, 'takeEarlyTap'>;
+
+/** The drawer's module, as `lazy` takes it; the loader hands the drawer the early tap, if any. */
 export function loadHomeDrawer(): Promise<{ default: ComponentType<LoadedDrawerProps> }> {
   return Promise.race([firstScreenShown(), tap])
     .then(() => import('./HomeDrawer'))
     .then(({ default: HomeDrawer }) => {
-      // From now on the drawer is there to take the taps itself.
-      stopListening();
-      let openAtStart = tappedEarly;
-      const onOpenedAtStart = () => {
-        openAtStart = false;
-      };
       function LoadedDrawer(props: LoadedDrawerProps) {
-        return createElement(HomeDrawer, { ...props, openAtStart, onOpenedAtStart });
+        return createElement(HomeDrawer, { ...props, takeEarlyTap });
       }
       return { default: LoadedDrawer };
     });
