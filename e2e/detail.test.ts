@@ -78,7 +78,7 @@ async function back(page: Page): Promise<void> {
  * until the record's card is built, and the card is tapped.
  */
 async function openFromVideoList(page: Page, record: Record): Promise<void> {
-  await page.locator('nav[aria-label="bottom navigation"] button', { hasText: 'Video' }).click();
+  await page.locator('nav.bottom-nav button', { hasText: 'Video' }).click();
   const list = page.locator('.home-page .home-body__page [data-virtuoso-scroller]');
   await list.locator('[data-testid="article-card"]').first().waitFor();
   const card = list
@@ -161,7 +161,7 @@ describe('bookmarks', () => {
     await expect.poll(() => button.getAttribute('data-state')).toBe('YES');
     await back(page);
 
-    await page.locator('nav[aria-label="bottom navigation"] button', { hasText: 'Bookmark' }).click();
+    await page.locator('nav.bottom-nav button', { hasText: 'Bookmark' }).click();
     const card = page.locator('.bookmark-card:visible', { hasText: title });
     await card.waitFor();
     expect(await card.locator('.bookmark-card__time').textContent()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
@@ -175,7 +175,7 @@ describe('bookmarks', () => {
     await page.getByText('Không có dữ liệu').waitFor();
     await page.getByText('Chạm vào biểu tượng Bookmark trong một bài viết để lưu bài đó ở đây.').waitFor();
 
-    await page.locator('nav[aria-label="bottom navigation"] button').first().click();
+    await page.locator('nav.bottom-nav button').first().click();
     await openTabOfKind(page, 'Article.News');
     await openFirstCard(page);
     await expect.poll(async () => (await bookmarkButton(page)).getAttribute('data-state')).toBe('NO');
@@ -190,7 +190,7 @@ describe('bookmarks', () => {
     await button.click();
     await expect.poll(() => button.getAttribute('data-state')).toBe('YES');
     await back(page);
-    await page.locator('nav[aria-label="bottom navigation"] button', { hasText: 'Bookmark' }).click();
+    await page.locator('nav.bottom-nav button', { hasText: 'Bookmark' }).click();
 
     await page.context().setOffline(true);
     await page.locator('.bookmark-card:visible', { hasText: title }).click();

@@ -37,7 +37,7 @@ describe('start-up', () => {
     // The first screen is the start page, which shows the home page since a language is set.
     await expect.poll(() => visiblePage(page).count()).toBe(1);
     await expect
-      .poll(() => visiblePage(page).getByRole('navigation', { name: 'bottom navigation' }).isVisible())
+      .poll(() => visiblePage(page).getByRole('navigation', { name: 'Thanh điều hướng' }).isVisible())
       .toBe(true);
   });
 

@@ -22,10 +22,10 @@ async function openHome(options: ContextOptions & { english?: boolean } = {}): P
   const page = await harness.open('/', options);
   await page.locator(card).first().waitFor();
   if (options.english) {
-    await page.locator('nav[aria-label="bottom navigation"] button', { hasText: 'Cài đặt' }).click();
+    await page.locator('nav.bottom-nav button', { hasText: 'Cài đặt' }).click();
     await page.getByText('Ngôn ngữ hiển thị').click();
     await page.locator('.choice-sheet__option', { hasText: 'Tiếng Anh' }).click();
-    await page.locator('nav[aria-label="bottom navigation"] button').first().click();
+    await page.locator('nav.bottom-nav button').first().click();
     await page.getByRole('tab', { name: 'Events', exact: true }).waitFor();
   }
   return page;

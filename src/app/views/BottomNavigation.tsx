@@ -2,6 +2,7 @@
 // fetched when first shown, keeping them off the first screen's path.
 import { lazy, Suspense, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { lang } from '../../basic/extension/text';
 import { HomeList, KindList } from './MenuViews';
 
 const BookmarkPage = lazy(() => import('../pages/Bookmark/BookmarkPage').then((m) => ({ default: m.BookmarkPage })));
@@ -9,7 +10,7 @@ const SettingsPage = lazy(() => import('../pages/Settings/SettingsPage').then((m
 
 const loading = (
   <div className="ion-padding ion-text-center">
-    <IonSpinner aria-label="…" />
+    <IonSpinner aria-label={lang('Đang tải')} />
   </div>
 );
 

@@ -27,7 +27,7 @@ export function ScaffoldBottomNavigation({ homeActive, onTap, selectedIndex }: S
     { icon: settings, label: lang('Cài đặt') },
   ];
   return (
-    <nav className="bottom-nav" aria-label="bottom navigation">
+    <nav className="bottom-nav" aria-label={lang('Thanh điều hướng')}>
       {items.map((item, index) => {
         const current = index === selectedIndex;
         const emphasised = current && homeActive;

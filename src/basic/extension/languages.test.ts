@@ -41,6 +41,23 @@ function langTexts(files: readonly string[]): Map<string, string[]> {
   return texts;
 }
 
+// A name or title that assistive technology reads, or a picture's text, written as a literal in JSX:
+// aria-label="…", title="…", alt="…", placeholder="…", or the same with {'…'}. Texts made by lang(...)
+// or from data are not literals.
+const NAMED_ATTRIBUTE = /\b(aria-label|title|alt|placeholder)=(?:"([^"]*)"|\{\s*(['"])((?:\\.|(?!\3)[^\\])*)\3\s*\})/g;
+// The app's name, and blanks (a decorative picture; an empty placeholder that styles a floating label).
+const untranslated = new Set(['', ' ', 'TAMO']);
+
+/** Every literal name or title in JSX, with the file and the attribute. */
+function literalNames(files: readonly string[]): string[] {
+  return files.flatMap((file) =>
+    [...withoutComments(readFileSync(file, 'utf8')).matchAll(NAMED_ATTRIBUTE)]
+      .map((match) => ({ attribute: match[1], text: match[2] ?? match[4] }))
+      .filter(({ text }) => !untranslated.has(text))
+      .map(({ attribute, text }) => `${attribute}=${JSON.stringify(text)} in ${relative(root, file)}`),
+  );
+}
+
 const placeholders = (text: string) => (text.match(/\{\d*\}/g) ?? []).length;
 
 describe('the translation table', () => {
@@ -54,6 +71,10 @@ describe('the translation table', () => {
     const known = new Set(rows.data.map((row) => row.vi));
     const missing = [...langTexts(sourceFiles(join(root, 'src')))].filter(([text]) => !known.has(text));
     expect(missing.map(([text, files]) => `${JSON.stringify(text)} in ${files.join(', ')}`)).toEqual([]);
+  });
+
+  it('is where every accessible name and title comes from: none is written as a literal', () => {
+    expect(literalNames(sourceFiles(join(root, 'src')))).toEqual([]);
   });
 
   it('has each key once, with an English text and as many placeholders in both languages', () => {
@@ -105,5 +126,30 @@ describe('the scan for lang calls', () => {
       ].join('\n'),
     );
     expect([...langTexts([file]).keys()]).toEqual(['Trang chủ', 'Ảnh', "Có lỗi xảy ra, 'thử' lại", 'Tìm kiếm']);
+  });
+});
+
+describe('the scan for literal names', () => {
+  it('finds quoted names and titles, and leaves translated, data-made and blank ones alone', async () => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const file = join(mkdtempSync(join(tmpdir(), 'name-scan-')), 'sample.tsx');
+    writeFileSync(
+      file,
+      [
+        '<nav aria-label="bottom navigation">',
+        "<iframe title={'YouTube'} />",
+        '<img alt="Ảnh đại diện" />',
+        "<button aria-label={lang('Tìm kiếm')} />",
+        '<img alt="" /> <img alt="TAMO" /> <input placeholder=" " />',
+        '<div title={entry.title} aria-label={`${title} ${index}`} />',
+        'const search = { title: "Tìm kiếm" };',
+      ].join('\n'),
+    );
+    expect(literalNames([file]).map((found) => found.split(' in ')[0])).toEqual([
+      'aria-label="bottom navigation"',
+      'title="YouTube"',
+      'alt="Ảnh đại diện"',
+    ]);
   });
 });

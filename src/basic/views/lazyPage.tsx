@@ -3,6 +3,7 @@
 // before its module is there shows a spinner page until it is.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { lang } from '../extension/text';
 
 export interface LazyPage<P extends object> {
   Page: ComponentType<P>;
@@ -43,7 +44,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     return (
       <IonPage>
         <IonContent className="ion-padding ion-text-center">
-          <IonSpinner aria-label="…" />
+          <IonSpinner aria-label={lang('Đang tải')} />
         </IonContent>
       </IonPage>
     );

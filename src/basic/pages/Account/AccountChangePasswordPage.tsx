@@ -75,7 +75,7 @@ function ChangePassWordSate({ onClose }: { onClose: () => void }) {
   return (
     <form
       className="account-dialog"
-      aria-label="Đổi mật khẩu"
+      aria-label={lang('Đổi mật khẩu')}
       onSubmit={(event) => {
         event.preventDefault();
         void save();

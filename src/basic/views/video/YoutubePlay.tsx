@@ -1,5 +1,6 @@
 // A YouTube video in the service's embedded player.
 import { useEffect, useRef, useState } from 'react';
+import { lang } from '../../extension/text';
 import { usePauseWhenCovered } from './videoHooks';
 import './video.css';
 
@@ -40,7 +41,7 @@ export function YoutubePlay({ url, videoId }: { url: string; videoId: string }) 
         ref={frame}
         className="youtube-play__frame"
         src={youtubeEmbedAddress(videoId)}
-        title="YouTube"
+        title={lang('Video YouTube')}
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
         allowFullScreen
       />
