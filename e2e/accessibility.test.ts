@@ -72,8 +72,7 @@ async function back(page: Page): Promise<void> {
   await page.locator(detailPage).waitFor({ state: 'detached' });
 }
 
-const bottom = (page: Page, label: string) =>
-  page.locator('nav.bottom-nav button', { hasText: label });
+const bottom = (page: Page, label: string) => page.locator('nav.bottom-nav button', { hasText: label });
 
 describe.each(['light', 'dark'] as const)('every screen in the %s theme', (colorScheme) => {
   it('has no serious or critical fault and no control smaller than a finger', async () => {

@@ -2,7 +2,7 @@
 // the first start, and after a language switch whose new tree cannot be fetched.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readSetting, startHarness, writeSetting, type Harness } from './harness';
+import { firstCard, readSetting, startHarness, writeSetting, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -17,7 +17,6 @@ const garbage = [1, 'two', { three: 3 }, null];
 
 const home = (page: Page) => page.locator('.home-page');
 const tabs = (page: Page) => home(page).getByRole('tab');
-const firstCard = (page: Page) => home(page).locator('[data-testid="article-card"]').first();
 const failureState = (page: Page) => home(page).locator('.failure-state');
 const retry = (page: Page) => failureState(page).getByRole('button', { name: 'Thử lại' });
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decodeJson, orderedEntries } from '../src/basic/libs/json';
-import { startHarness, type Harness } from './harness';
+import { startHarness, settled, type Harness } from './harness';
 
 const VI_SITE = '2001276';
 let harness: Harness;
@@ -35,13 +35,8 @@ async function articlesOfKind(type: string): Promise<Record[]> {
 const detailPage = '.article-detail-page:visible';
 
 async function openHome(): Promise<Page> {
-  const page = await harness.open('/');
+  const page = await harness.openHome();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
-  const card = page.locator('[data-testid="article-card"]').first();
-  await Promise.race([vietnamese.waitFor(), card.waitFor()]);
-  if (await vietnamese.isVisible()) await vietnamese.click();
-  await card.waitFor();
   return page;
 }
 
@@ -132,8 +127,8 @@ describe('article detail', () => {
       await page.locator(`${detailPage} ${view}`).waitFor();
       if (kind !== 'Article.Person')
         expect(await page.locator(`${detailPage} .detail-title`).textContent()).toBe(title);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/detail-${kind.replace('Article.', '').toLowerCase()}.png` });
+      await settled(page);
+      await page.screenshot({ path: harness.screenshot(`detail-${kind.replace('Article.', '').toLowerCase()}.png`) });
       await back(page);
     }
   });
@@ -165,7 +160,7 @@ describe('bookmarks', () => {
     const card = page.locator('.bookmark-card:visible', { hasText: title });
     await card.waitFor();
     expect(await card.locator('.bookmark-card__time').textContent()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
-    await page.screenshot({ path: '/tmp/detail-bookmarks.png' });
+    await page.screenshot({ path: harness.screenshot('detail-bookmarks.png') });
     // A removal can be taken back from its message.
     await card.getByRole('button', { name: 'Xóa' }).click();
     await card.waitFor({ state: 'detached' });
@@ -209,13 +204,13 @@ describe('photo gallery', () => {
     await openFirstCard(page);
     const second = page.locator(`${detailPage} .detail-album__tile[data-index="1"]`);
     await second.waitFor();
-    await page.screenshot({ path: '/tmp/detail-album-grid.png' });
+    await page.screenshot({ path: harness.screenshot('detail-album-grid.png') });
     await second.click();
     const number = page.locator('.gallery-photo-number');
     await expect.poll(() => number.textContent()).toBe('Ảnh 2');
     await page.locator('.swiper-slide-active img').waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/detail-gallery.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('detail-gallery.png') });
 
     const box = (await page.locator('.gallery-photo-view').boundingBox())!;
     const y = box.y + box.height / 2;
@@ -264,7 +259,7 @@ describe('search', () => {
     }
     expect(expected.length).toBeGreaterThan(0);
     await expect.poll(() => rows.allTextContents()).toEqual(expected);
-    await page.screenshot({ path: '/tmp/detail-search.png' });
+    await page.screenshot({ path: harness.screenshot('detail-search.png') });
 
     // The detail shows the result at once, before its full record arrives (held back here): without the marks.
     await page.route('**/api/Content/Article/select', () => undefined);
@@ -326,8 +321,8 @@ describe('video players', () => {
     for (const box of await Promise.all((await buttons.all()).map((button) => button.boundingBox())))
       expect(Math.round(Math.min(box!.width, box!.height))).toBeGreaterThanOrEqual(44);
     const first = await player.getAttribute('src');
-    await page.waitForTimeout(500); // the page finishes sliding in over the list
-    await page.screenshot({ path: '/tmp/detail-vimeo.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('detail-vimeo.png') });
 
     // Paused three seconds in, a new quality opens paused at the same place.
     await player.evaluate((element: HTMLVideoElement) => {
@@ -345,7 +340,7 @@ describe('video players', () => {
     expect([...labels].sort()).toEqual(labels);
     await expect.poll(() => entries.last().getAttribute('aria-current')).toBe('true');
     expect(await entries.first().getAttribute('aria-current')).toBeNull();
-    await page.screenshot({ path: '/tmp/detail-vimeo-qualities.png' });
+    await page.screenshot({ path: harness.screenshot('detail-vimeo-qualities.png') });
     await entries.first().click();
     await sheet.waitFor({ state: 'hidden' });
     await expect.poll(() => player.getAttribute('src')).not.toBe(first);

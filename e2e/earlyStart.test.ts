@@ -2,7 +2,7 @@
 // asks for each of them once, and the first list is built from those early answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { firstCard, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -26,7 +26,6 @@ function recordCalls(page: Page): string[] {
   return calls;
 }
 
-const firstCard = (page: Page) => page.locator('[data-testid="article-card"]').first();
 const earlyLeft = (page: Page) =>
   page.evaluate(() => (window as unknown as { __talvoroEarlyRequests?: unknown[] }).__talvoroEarlyRequests?.length);
 

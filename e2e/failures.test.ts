@@ -2,7 +2,7 @@
 // in both themes, and that each one recovers once the server answers again.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { firstCard, startHarness, type Harness } from './harness';
 import { setFaults } from './member';
 
 let harness: Harness;
@@ -30,7 +30,7 @@ async function articlesOfKind(type: string): Promise<Record[]> {
 
 /** The detail page of `record`, opened as after a reload of its address. */
 async function openDetail(page: Page, record: Record): Promise<void> {
-  await page.locator('[data-testid="article-card"]').first().waitFor();
+  await firstCard(page).waitFor();
   await page.evaluate(
     (argument) => history.replaceState({ usr: { argument }, key: 'opened', idx: 0 }, '', '/Article/Detail'),
     record,
@@ -49,7 +49,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await failure.waitFor();
     // Home has nowhere to go back to, even without its drawer.
     expect(await page.locator('.home-page ion-back-button').count()).toBe(0);
-    await page.screenshot({ path: `/tmp/failure-home-${colorScheme}.png` });
+    await page.screenshot({ path: harness.screenshot(`failure-home-${colorScheme}.png`) });
     await setFaults(harness, { failRate: 0 });
     await failure.getByRole('button', { name: 'Thử lại' }).click();
     await page.getByRole('tab').first().waitFor();
@@ -66,7 +66,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await page.reload();
     const failure = failureState(page, '.vimeo-player');
     await failure.waitFor();
-    await page.screenshot({ path: `/tmp/failure-vimeo-${colorScheme}.png` });
+    await page.screenshot({ path: harness.screenshot(`failure-vimeo-${colorScheme}.png`) });
     await page.unroute('**/vimeo/video/**');
     await failure.getByRole('button', { name: 'Thử lại' }).click();
     await page.locator('.vimeo-player button[aria-label="Chất lượng"]').waitFor();
@@ -87,7 +87,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await tile.click();
     const failure = failureState(page, '.gallery-photo-view .swiper-slide-active');
     await failure.waitFor();
-    await page.screenshot({ path: `/tmp/failure-gallery-${colorScheme}.png` });
+    await page.screenshot({ path: harness.screenshot(`failure-gallery-${colorScheme}.png`) });
     await page.unroute(pictures);
     await failure.getByRole('button', { name: 'Thử lại' }).click();
     const picture = page.locator('.gallery-photo-view .swiper-slide-active img');
@@ -139,7 +139,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it('a detail opened by its address without an article says so and leads home', async () => {
     const page = await harness.open('/Article/Detail', { colorScheme });
     await page.getByText('Không tìm thấy bài viết').waitFor();
-    await page.screenshot({ path: `/tmp/failure-detail-missing-${colorScheme}.png` });
+    await page.screenshot({ path: harness.screenshot(`failure-detail-missing-${colorScheme}.png`) });
     await page.getByRole('button', { name: 'Về trang chủ' }).click();
     await page.locator('[data-testid="article-card"]').first().waitFor();
   });

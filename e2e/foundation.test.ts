@@ -1,9 +1,7 @@
 // Start-up, the root screen, the route table and the settings store, as a person at a phone sees them.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { readSetting, startHarness, writeSetting, type Harness } from './harness';
+import { readSetting, startHarness, writeSetting, settled, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -105,11 +103,11 @@ describe('theme mode', () => {
     expect(
       await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--ion-background-color').trim()),
     ).toBe('#f5f5f5');
-    await page.screenshot({ path: join(tmpdir(), 'tamo-first-screen-light.png') });
+    await page.screenshot({ path: harness.screenshot('tamo-first-screen-light.png') });
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(dark).toBe(true);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(tmpdir(), 'tamo-first-screen-dark.png') });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('tamo-first-screen-dark.png') });
   });
 });
 

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { startHarness, settled, type Harness } from './harness';
 
 const sites = { vi: '2001276', en: '2001277' } as const;
 type Language = keyof typeof sites;
@@ -103,7 +103,7 @@ describe('home tabs and bottom bar', () => {
     await expect.poll(() => tabLabels(page)).toEqual(expected);
     expect(await selectedTabs(page)).toEqual([expected[0]]);
     expect(await emphasisedItems(page)).toEqual(['Trang chủ']);
-    await page.screenshot({ path: '/tmp/frame-home-light.png' });
+    await page.screenshot({ path: harness.screenshot('frame-home-light.png') });
   });
 
   it('"Video" then the third tab shows that tab with nothing emphasised below; "Trang chủ" returns to the first tab', async () => {
@@ -161,7 +161,7 @@ describe('drawer', () => {
     await openDrawer(page);
     const drawer = page.locator('ion-menu');
     await expect.poll(() => drawer.locator('.drawer-list > .drawer-panel').count()).toBe(top.length);
-    await page.screenshot({ path: '/tmp/frame-drawer-light.png' });
+    await page.screenshot({ path: harness.screenshot('frame-drawer-light.png') });
 
     const tileOf = (title: string) => drawer.locator('.drawer-tile', { hasText: title }).first();
     // The arrow side of a tile expands it; its title text would open the category.
@@ -179,7 +179,7 @@ describe('drawer', () => {
     expect(Math.round((await left(String(third.title))) - listLeft)).toBe(32);
     const line = await thirdTile.evaluate((tile) => getComputedStyle(tile.closest('.drawer-panel')!).borderLeft);
     expect(line).toBe('1px solid rgb(221, 221, 221)');
-    await page.screenshot({ path: '/tmp/frame-drawer-tree.png' });
+    await page.screenshot({ path: harness.screenshot('frame-drawer-tree.png') });
 
     const articleCategory = [second, ...childrenOf(second)].find((node) =>
       String(node.childType).startsWith('Article.'),
@@ -191,8 +191,8 @@ describe('drawer', () => {
       .first()
       .waitFor();
     expect(await drawerOpen(page)).toBe(true);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/frame-pushed.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('frame-pushed.png') });
     // The open drawer beneath does not pull the focus away from the page on top.
     const focused = await page.evaluate(() => {
       const buttons = [
@@ -281,8 +281,8 @@ describe('settings', () => {
     const page = await openHome(context);
     await expect.poll(() => tabLabels(page)).toEqual(viTitles);
     await bottomItem(page, 'Cài đặt').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/frame-settings-light.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('frame-settings-light.png') });
     await page.getByText('Ngôn ngữ hiển thị').click();
     await page.locator('.choice-sheet__option', { hasText: 'Tiếng Anh' }).click();
 
@@ -301,7 +301,7 @@ describe('settings', () => {
     const enTitles = (await tree('en')).map((node) => String(node.title));
     const page = await harness.open('/Start/SelectLanguage');
     await page.getByText('Choose the language').waitFor();
-    await page.screenshot({ path: '/tmp/frame-language.png' });
+    await page.screenshot({ path: harness.screenshot('frame-language.png') });
     await page.getByText('Tiếng Anh', { exact: true }).click();
     await page.waitForURL(/\/Home$/);
     await expect.poll(() => tabLabels(page)).toEqual(enTitles);
@@ -319,13 +319,13 @@ describe('settings', () => {
       .toBe(true);
     await expect.poll(() => page.locator('.app-logo').getAttribute('src')).toContain('logo_vi_dark.png');
     await expect.poll(() => page.locator('.settings-item__trailing').nth(1).textContent()).toBe('Tối');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/frame-settings-dark.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('frame-settings-dark.png') });
     await bottomItem(page, 'Trang chủ').click();
     await page.locator('[data-testid="article-card"]').first().waitFor();
-    await page.screenshot({ path: '/tmp/frame-home-dark.png' });
+    await page.screenshot({ path: harness.screenshot('frame-home-dark.png') });
     await openDrawer(page);
-    await page.screenshot({ path: '/tmp/frame-drawer-dark.png' });
+    await page.screenshot({ path: harness.screenshot('frame-drawer-dark.png') });
   });
 });
 

@@ -4,7 +4,7 @@ import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 
@@ -50,6 +50,10 @@ export interface Harness {
   newContext(options?: ContextOptions): Promise<BrowserContext>;
   /** A fresh context and a page opened at `path`. */
   open(path?: string, options?: ContextOptions): Promise<Page>;
+  /** A fresh context and a page opened at `path` (the home screen by default), once its first card shows. */
+  openHome(path?: string, options?: ContextOptions): Promise<Page>;
+  /** Where a journey's screenshot named `name` goes: a folder of this test file's own. */
+  screenshot(name: string): string;
   close(): Promise<void>;
 }
 
@@ -64,6 +68,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     env,
   });
   const browser = await launchChromium();
+  const screenshots = mkdtempSync(join(tmpdir(), 'talvoro-screenshots-'));
   const contexts: BrowserContext[] = [];
   const newContext = async (options: ContextOptions = {}) => {
     const context = await browser.newContext({
@@ -78,16 +83,23 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     contexts.push(context);
     return context;
   };
+  const open = async (path = '/', options?: ContextOptions) => {
+    const context = await newContext(options);
+    const page = await context.newPage();
+    await page.goto(path);
+    return page;
+  };
   return {
     server,
     browser,
     newContext,
-    async open(path = '/', options) {
-      const context = await newContext(options);
-      const page = await context.newPage();
-      await page.goto(path);
+    open,
+    async openHome(path = '/', options) {
+      const page = await open(path, options);
+      await firstCard(page).waitFor();
       return page;
     },
+    screenshot: (name) => join(screenshots, name),
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
@@ -134,5 +146,30 @@ export function readSetting(page: Page, box: string, key: string): Promise<unkno
         };
       }),
     [box, key] as const,
+  );
+}
+
+/** The first article card the home screen shows. */
+export function firstCard(page: Page): Locator {
+  return page.locator('.home-page [data-testid="article-card"]').filter({ visible: true }).first();
+}
+
+/**
+ * Resolves once nothing on the page moves: no animation runs and the scrolling parts (tab bar, tab
+ * views, pages) stand where they stood a tenth of a second before.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const frame = window as unknown as { lastPositions?: string };
+      const scrollers = document.querySelectorAll('.tab-strip, .tab-pager, .home-body__page, ion-content, ion-menu');
+      const positions = [...scrollers].map((element) => `${element.scrollLeft},${element.scrollTop}`).join(';');
+      const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+      const still = !moving && frame.lastPositions === positions;
+      frame.lastPositions = positions;
+      return still;
+    },
+    undefined,
+    { polling: 100 },
   );
 }

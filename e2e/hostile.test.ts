@@ -2,7 +2,7 @@
 // pages and scripts out of the app and its shared article pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { startHarness, settled, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -47,8 +47,8 @@ async function openCraftedDetail(content: string): Promise<Page> {
 describe('an article that tries to take over the screen', () => {
   it('keeps the top bar on screen and its own pieces inside its box', async () => {
     const page = await openCraftedDetail(takeover);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/hostile-takeover.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('hostile-takeover.png') });
     const seen = await page.evaluate(() => {
       const detail = [...document.querySelectorAll('.article-detail-page')].find(
         (element) => !element.classList.contains('ion-page-hidden'),

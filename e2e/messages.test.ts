@@ -80,7 +80,7 @@ describe('a message', () => {
   it('of type "success" is white text on green at the top of the screen', async () => {
     const page = await openMessages();
     const drawn = await show(page, 'Đăng ký thành công.', { type: 'success' });
-    await page.screenshot({ path: join(tmpdir(), 'talvoro-toast-success.png') });
+    await page.screenshot({ path: harness.screenshot('talvoro-toast-success.png') });
     expect(drawn).toMatchObject({
       text: 'Đăng ký thành công.',
       background: 'rgb(76, 175, 80)',

@@ -4,7 +4,7 @@
 // allowed, so that no earlier worker or cache answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { firstCard, startHarness, settled, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -19,15 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-/** Passes the first-run language choice when it is asked, then waits for the first tab's cards. */
-async function waitForHome(page: Page): Promise<void> {
-  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
-  const firstCard = page.locator(`${shownList} ${card}`).first();
-  await Promise.race([vietnamese.waitFor(), firstCard.waitFor()]);
-  if (await vietnamese.isVisible()) await vietnamese.click();
-  await firstCard.waitFor();
-}
 
 async function tabTitles(page: Page): Promise<string[]> {
   return (await page.getByRole('tab').allTextContents()).map((title) => title.trim()).filter(Boolean);
@@ -45,12 +36,12 @@ async function visitOnce(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await harness.newContext({ serviceWorkers: 'allow' });
   const page = await context.newPage();
   await page.goto('/');
-  await waitForHome(page);
+  await firstCard(page).waitFor();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await page.reload();
-  await waitForHome(page);
+  await firstCard(page).waitFor();
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
   // The list's mirror and cache writes finish in the background.
   await page.waitForTimeout(1000);
@@ -64,7 +55,7 @@ async function startOffline(context: BrowserContext): Promise<Page> {
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
   await page.goto('/');
-  await waitForHome(page);
+  await firstCard(page).waitFor();
   // The app shell itself never needs the network: only server calls may fail.
   expect(failed.filter((path) => !/^\/(en\/)?(api|publish|upload)\//.test(path))).toEqual([]);
   return page;
@@ -92,13 +83,13 @@ describe('a second start without a network', () => {
     expect(
       await page.evaluate(async (url) => (await (await caches.open('thumbnails')).match(url)) !== undefined, source),
     ).toBe(true);
-    await page.screenshot({ path: '/tmp/offline-start.png' });
+    await page.screenshot({ path: harness.screenshot('offline-start.png') });
   });
 
   it('opens the article detail, a page fetched on demand, after it was opened once online', async () => {
     const { context, page: online } = await visitOnce();
     const onlineCard = online.locator(`${shownList} ${card}`).first();
-    await online.waitForTimeout(400); // the pager settles on the tab before a tap
+    await settled(online);
     const title = ((await onlineCard.locator('.article-card__title').textContent()) ?? '').trim();
     expect(title).not.toBe('');
     await onlineCard.click();
@@ -121,7 +112,7 @@ describe('a second start without a network', () => {
     await page.locator(`${detailPage} .detail-title`).waitFor();
     expect(((await page.locator(`${detailPage} .detail-title`).textContent()) ?? '').trim()).toBe(title);
     expect(await page.locator(detailPage).textContent()).not.toContain('Không có mạng');
-    await page.waitForTimeout(600); // the page finishes sliding in, for the picture
-    await page.screenshot({ path: '/tmp/offline-detail.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('offline-detail.png') });
   });
 });

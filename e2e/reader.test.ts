@@ -19,8 +19,7 @@ const detailPage = '.article-detail-page:visible';
 
 /** The home page (in English when asked), its first card drawn. */
 async function openHome(options: ContextOptions & { english?: boolean } = {}): Promise<Page> {
-  const page = await harness.open('/', options);
-  await page.locator(card).first().waitFor();
+  const page = await harness.openHome('/', options);
   if (options.english) {
     await page.locator('nav.bottom-nav button', { hasText: 'Cài đặt' }).click();
     await page.getByText('Ngôn ngữ hiển thị').click();
@@ -73,7 +72,7 @@ describe('event and person pages', () => {
       .evaluateAll((boxes) => boxes.map((box) => Math.round(box.getBoundingClientRect().left)));
     expect(new Set(starts).size).toBe(1);
     expect(starts[0]).toBeGreaterThanOrEqual(100);
-    await page.screenshot({ path: '/tmp/reader-event.png' });
+    await page.screenshot({ path: harness.screenshot('reader-event.png') });
   });
 
   it('an English event page has English labels', async () => {
@@ -100,7 +99,7 @@ describe('event and person pages', () => {
     expect(
       await page.locator(`${detailPage} .detail-person input, ${detailPage} .detail-person textarea`).count(),
     ).toBe(0);
-    await page.screenshot({ path: '/tmp/reader-person-dark.png' });
+    await page.screenshot({ path: harness.screenshot('reader-person-dark.png') });
   });
 });
 
@@ -113,7 +112,7 @@ describe('lists', () => {
     const { background, color } = await row.evaluate((element) => getComputedStyle(element));
     expect(background).not.toContain('rgb(255, 255, 255)');
     expect(color).not.toBe('rgb(34, 34, 34)');
-    await page.screenshot({ path: '/tmp/reader-legal-dark.png' });
+    await page.screenshot({ path: harness.screenshot('reader-legal-dark.png') });
   });
 
   it('album tiles are fetched at the screen’s pixel density', async () => {
@@ -140,7 +139,7 @@ describe('no dead ends', () => {
   it('the page of an unknown address offers the way home', async () => {
     const page = await harness.open('/Nowhere');
     await page.getByText('No route defined for /Nowhere').waitFor();
-    await page.screenshot({ path: '/tmp/reader-route-error.png' });
+    await page.screenshot({ path: harness.screenshot('reader-route-error.png') });
     await page.getByRole('button', { name: 'Về trang chủ' }).click();
     await page.locator(card).first().waitFor();
   });
@@ -179,7 +178,7 @@ describe('messages', () => {
       (element) => element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top,
     );
     expect(message).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
-    await page.screenshot({ path: '/tmp/reader-toast.png' });
+    await page.screenshot({ path: harness.screenshot('reader-toast.png') });
     // The bookmark button under the message still takes its tap: the removal offers an undo.
     await bookmark.click();
     await toast.getByText('Đã xóa khỏi Bookmark').waitFor();

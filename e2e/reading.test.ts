@@ -2,7 +2,7 @@
 // the offline mirror, server HTML and links, and the web-link page's "Toaster" channel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { firstCard, startHarness, settled, type Harness } from './harness';
 
 const VI_SITE = '2001276';
 const selectAllPath = '/api/Content/Article/selectAll';
@@ -51,20 +51,7 @@ function listRequests(page: Page): Request[] {
   return seen;
 }
 
-/** Opens the app on a fresh device, choosing Vietnamese on the first run, and waits for the home list. */
-async function openHome(options: Parameters<Harness['open']>[1] = {}): Promise<Page> {
-  const page = await harness.open('/', options);
-  await choosePastFirstRun(page);
-  return page;
-}
-
-async function choosePastFirstRun(page: Page): Promise<void> {
-  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
-  const card = page.locator('[data-testid="article-card"]').first();
-  await Promise.race([vietnamese.waitFor(), card.waitFor()]);
-  if (await vietnamese.isVisible()) await vietnamese.click();
-  await card.waitFor();
-}
+const openHome = (options: Parameters<Harness['open']>[1] = {}) => harness.openHome('/', options);
 
 /** The tab on screen now, and its list (lists of other tabs stay mounted beside it). */
 const shownTab = '.home-page [role="tabpanel"][aria-hidden="false"]';
@@ -112,8 +99,8 @@ describe('article lists', () => {
     await openTab(page, String(chosen.node.title));
     const tabCards = page.locator(`${shownTab} [data-testid="article-card"], ${shownTab} .article-row`);
     await tabCards.first().waitFor();
-    await page.waitForTimeout(800); // the tab views finish sliding
-    await page.screenshot({ path: '/tmp/reading-category-tab.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('reading-category-tab.png') });
 
     const ofCategory = () => requests.filter((request) => field(request, 'parentId') === String(chosen.node.id));
     // Each page is asked for once the last card of the one before is built (and a second has passed).
@@ -148,7 +135,7 @@ describe('article lists', () => {
       .locator(':scope > .article-list__gap [data-testid="article-card"]')
       .boundingBox();
     expect(firstOwnCard!.y).toBeGreaterThan(lastHighlight!.y);
-    await page.screenshot({ path: '/tmp/reading-home-tab.png' });
+    await page.screenshot({ path: harness.screenshot('reading-home-tab.png') });
   });
 
   it('"Video" lists only videos', async () => {
@@ -184,8 +171,8 @@ describe('article lists', () => {
     const row = page.locator(`${visibleScroller} .article-row--legal`).first();
     await row.waitFor();
     expect(await row.locator('.article-row__subtitle').textContent()).toMatch(/^Số hiệu: \S/);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/reading-legal-tab.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('reading-legal-tab.png') });
   });
 
   it("with the network switched off after a visit, a reload shows the same category's cards from the mirror", async () => {
@@ -256,7 +243,7 @@ describe('server HTML and links', () => {
     });
     const page = await context.newPage();
     await page.goto('/');
-    await choosePastFirstRun(page);
+    await firstCard(page).waitFor();
     return page;
   }
 
@@ -282,8 +269,8 @@ describe('server HTML and links', () => {
       'allow-popups',
       'allow-scripts',
     ]);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/reading-link.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('reading-link.png') });
   });
 
   it('a page of the demo server that posts on "Toaster" makes the app show its text, as plain text', async () => {
@@ -307,7 +294,7 @@ describe('introduction', () => {
     const content = page.locator('.introduction .html-viewer:visible').first();
     await content.waitFor();
     expect((await content.textContent())?.trim().length).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/reading-introduction.png' });
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot('reading-introduction.png') });
   });
 });
