@@ -2,7 +2,7 @@
 // service worker also reads (see `offlinePictureFallback`), so that an <img> finds them by its own
 // address without a network. Where the platform has no Cache Storage, nothing is kept.
 
-export const offlinePictureCache = 'offline-reading';
+const offlinePictureCache = 'offline-reading';
 
 export interface PictureStore {
   /**

@@ -7,7 +7,7 @@ import { offlineReading } from './offlineKeeper';
 import './offline.css';
 
 /** Whether the article `id` and its pictures are on the device; follows every change. */
-export function useOfflineAvailable(id: string | null): boolean {
+function useOfflineAvailable(id: string | null): boolean {
   const reading = offlineReading();
   return useSyncExternalStore(reading.subscribe, () => id !== null && reading.isAvailable(id));
 }

@@ -10,7 +10,7 @@ import type { Article } from '../models/Article';
 import { articlePictures, type Screen } from './articlePictures';
 
 /** What is known of one kept article. */
-export interface OfflineEntry {
+interface OfflineEntry {
   pictures: string[];
   /** When the article was last opened (milliseconds since 1970); 0 for a bookmark not opened here. */
   lastRead: number;
@@ -24,8 +24,8 @@ export interface OfflineIndex {
   sizes: Record<string, number>;
 }
 
-export const defaultBudgetBytes = 100 * 1024 * 1024;
-export const defaultRecentCount = 50;
+const defaultBudgetBytes = 100 * 1024 * 1024;
+const defaultRecentCount = 50;
 
 /** Settings keys of the store "Config". */
 export const offlineKeys = {
