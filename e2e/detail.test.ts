@@ -317,11 +317,12 @@ describe('video players', () => {
     await expect
       .poll(() => page.locator(`${detailPage} .vimeo-player__time`).allTextContents())
       .toEqual(['0:00', '0:04']);
+    // Measured once the page has slid in: a page still moving is drawn scaled.
+    await settled(page);
     const buttons = page.locator(`${detailPage} .vimeo-player button`);
     for (const box of await Promise.all((await buttons.all()).map((button) => button.boundingBox())))
       expect(Math.round(Math.min(box!.width, box!.height))).toBeGreaterThanOrEqual(44);
     const first = await player.getAttribute('src');
-    await settled(page);
     await page.screenshot({ path: harness.screenshot('detail-vimeo.png') });
 
     // Paused three seconds in, a new quality opens paused at the same place.
