@@ -18,7 +18,8 @@ const garbage = [1, 'two', { three: 3 }, null];
 const home = (page: Page) => page.locator('.home-page');
 const tabs = (page: Page) => home(page).getByRole('tab');
 const failureState = (page: Page) => home(page).locator('.failure-state');
-const retry = (page: Page) => failureState(page).getByRole('button', { name: 'Thử lại' });
+// Its one button: the retry, in whichever language the app speaks.
+const retry = (page: Page) => failureState(page).getByRole('button');
 
 /** The home page says it has no menu, in place of its list, and shows no tab. */
 async function homeWithoutMenu(page: Page): Promise<void> {
