@@ -3,7 +3,7 @@
 import { Notifier } from '../../basic/libs/Notifier';
 import { Setting } from '../../basic/libs/SettingLib';
 
-export const textSizes = ['small', 'medium', 'large', 'xlarge'] as const;
+const textSizes = ['small', 'medium', 'large', 'xlarge'] as const;
 export type TextSize = (typeof textSizes)[number];
 
 /** The body text of each size, as a multiple of the default. */
