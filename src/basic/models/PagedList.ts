@@ -88,6 +88,9 @@ export class PagedList<T extends StoredRecord> extends Notifier {
     if (page.items.size === 0 && page.failure !== null) {
       // Nothing from the server nor from the device: a list with items keeps them, an empty one says why.
       if (this.items.size === 0) this.setState(this.isLoading, this.isEnd, page.failure);
+      // The page did not come: the next attempt asks for it again (once the network is back, say)
+      // rather than for the one after it, which would skip it and end the list early.
+      else if (requestedPage > 1) this.pageNo = requestedPage - 1;
       return;
     }
     if (page.items.size > 0) {

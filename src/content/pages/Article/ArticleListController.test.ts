@@ -123,6 +123,28 @@ describe('ArticleListController', () => {
     ]);
   });
 
+  it('a next page that did not come is asked for again, not skipped, once the network is back', async () => {
+    const answers = [page(['a', 'b']), null, null, page(['c', 'd']), page(['e'])];
+    selectAll.mockImplementation(() => Promise.resolve(answers.shift() ?? null));
+    const controller = new ArticleListController();
+    const emitted = collect(controller);
+    void controller.selectAll({ itemsPerPage: 20 });
+    await vi.advanceTimersByTimeAsync(1000);
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      controller.nextPage();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(selectAll.mock.calls.map(([params]) => (params as { pageNo: string }).pageNo)).toEqual([
+      '1',
+      '2',
+      '2',
+      '2',
+      '3',
+    ]);
+    expect(controller.isEnd).toBe(false);
+    expect(emitted.at(-1)).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
   it("the first page's timer does not open the gate of the next page that started meanwhile", async () => {
     selectAll.mockResolvedValue(page(['a', 'b']));
     const controller = new ArticleListController();
