@@ -3,12 +3,12 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { captchaCode, createCaptcha, liveCaptchas } from './captcha';
 import { findArticleByRewrite, getTree, selectAllArticles, selectArticle, selectCategory } from './content';
-import { openDatabase } from './db';
+import { openDatabase, purgeExpired } from './db';
 import { devAccessAllowed } from './devAccess';
 import { nestFields, text } from './fields';
 import { FormReader, HttpError } from './forms';
@@ -18,11 +18,12 @@ import * as members from './members';
 import { articlePage, mailboxPage, notFoundPage, toasterPage } from './pages';
 import { sharedPagePolicy, shellPolicyReader } from './policies';
 import { htmlSanitizer } from './sanitize';
-import { thumbnailDir, uploadDir, uploadFile, uploadPathPattern } from './paths';
+import { isPlainFileWithin, thumbnailDir, uploadDir, uploadFile, uploadPathPattern } from './paths';
 import { drawCaptcha, writeThumbnail } from './pictures';
 import { parseFilters, search } from './search';
 import { hasDatabase, seedDatabase, videoFiles } from './seed';
 import type { Answer, Handler, Services } from './service';
+import { ThumbnailCache } from './thumbnails';
 import { cookieName, loadSecret, parseCookies, Sessions, type Session } from './session';
 import { message, siteById, siteByPrefix, sites, type Site } from './sites';
 
@@ -120,8 +121,8 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
   const db = openDatabase(dataDir);
   const secret = loadSecret(dataDir);
   const sessions = new Sessions(db, secret);
-  sessions.prune();
-  const pruning = setInterval(() => sessions.prune(), 3600_000);
+  purgeExpired(db);
+  const pruning = setInterval(() => purgeExpired(db), 3600_000);
   pruning.unref();
   const deps: Services = { db, sessions, dataDir, secret };
   const faults = {
@@ -213,6 +214,10 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
   };
 
   const thumbnailsInProgress = new Map<string, Promise<void>>();
+  const thumbnails = new ThumbnailCache(
+    thumbnailDir(dataDir),
+    numberSetting(env.DEMO_THUMBNAIL_BYTES, 256 * 1024 * 1024, 0, Number.MAX_SAFE_INTEGER),
+  );
 
   for (const prefixSite of sites) {
     const p = prefixSite.prefix;
@@ -256,7 +261,7 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
     app.get(`${p}/upload/*`, async (request, reply) => {
       const path = `upload/${(request.params as { '*': string })['*']}`;
       const file = uploadFile(dataDir, path);
-      if (!file || !existsSync(file) || !statSync(file).isFile())
+      if (!file || !isPlainFileWithin(uploadDir(dataDir), file))
         return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
       reply.header('Cache-Control', 'public, max-age=604800');
       return reply.sendFile(relative(uploadDir(dataDir), file), uploadDir(dataDir));
@@ -269,17 +274,28 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
       const width = Number(match?.[2]);
       const height = Number(match?.[3]);
       const source = match && uploadPathPattern.test(match[4]) ? uploadFile(dataDir, match[4]) : null;
-      if (!match || !source || !/\.(jpe?g|png|webp|gif)$/i.test(source) || !existsSync(source)) {
+      if (
+        !match ||
+        !source ||
+        !/\.(jpe?g|png|webp|gif)$/i.test(source) ||
+        !isPlainFileWithin(uploadDir(dataDir), source)
+      ) {
         return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
       }
       if (width < 1 || height < 1 || width > 2400 || height > 2400)
         return sendJson(reply, { status: 'FAIL', message: 'Bad size' }, 400);
       const name = join(`${width}x${height}`, match[4].slice('upload/'.length));
       const target = join(thumbnailDir(dataDir), name);
-      if (!existsSync(target)) {
+      if (existsSync(target)) {
+        if (!isPlainFileWithin(thumbnailDir(dataDir), target))
+          return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
+        thumbnails.used(name);
+      } else {
         let making = thumbnailsInProgress.get(target);
         if (!making) {
-          making = writeThumbnail(source, target, width, height).finally(() => thumbnailsInProgress.delete(target));
+          making = writeThumbnail(source, target, width, height)
+            .then(() => thumbnails.added(name))
+            .finally(() => thumbnailsInProgress.delete(target));
           thumbnailsInProgress.set(target, making);
         }
         await making;

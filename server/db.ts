@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type DB = Database.Database;
@@ -109,11 +110,29 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_site ON notifications (site, member_id, sort);
 `;
 
+/** The database and its journal files are for the server's own user only (they hold password hashes). */
+function keepPrivate(file: string): void {
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 export function openDatabase(dataDir: string): DB {
-  const db = new Database(databaseFile(dataDir));
+  const file = databaseFile(dataDir);
+  keepPrivate(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  for (const journal of [`${file}-wal`, `${file}-shm`]) if (existsSync(journal)) chmodSync(journal, 0o600);
   return db;
+}
+
+/** Deletes the sessions, captchas and one-time codes whose time is over. */
+export function purgeExpired(db: DB): void {
+  const now = Math.floor(Date.now() / 1000);
+  db.transaction(() => {
+    for (const table of ['sessions', 'captchas', 'otps'])
+      db.prepare(`DELETE FROM ${table} WHERE expires <= ?`).run(now);
+  })();
 }

@@ -1,7 +1,7 @@
 // Member services: login with lockout, registration with captcha, logout, the account record,
 // password recovery by an e-mailed code, password change, profile editing and notifications.
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkCaptcha } from './captcha';
 import { text, type FieldMap } from './fields';
@@ -159,7 +159,12 @@ export const login = guarded(async (context) => {
   return json({ status: 'SUCCESS', message: message(site, 'loginOk'), account: accountRecord(member) });
 });
 
-const isEmail = (s: string) => s.length <= 254 && /^[^\s@]+@[^\s@]+$/.test(s);
+/** NUL, line breaks, escapes and the other control characters have no place in a stored name or address. */
+const hasControlCharacter = (s: string) => /\p{Cc}/u.test(s);
+
+const isEmail = (s: string) => s.length <= 254 && /^[^\s@]+@[^\s@]+$/.test(s) && !hasControlCharacter(s);
+
+const isFullName = (s: string) => s !== '' && [...s].length <= 100 && !hasControlCharacter(s);
 
 /** The first complaint about a new password and its repetition, or null when both are fine. */
 function passwordComplaint(context: ServiceContext, password: string, confirm: string): Answer | null {
@@ -176,7 +181,7 @@ export const register = guarded(async (context) => {
   const fullName = text(params, 'fullName').trim();
   const password = text(params, 'password');
   if (!isEmail(email)) return status('FAIL', message(site, 'emailInvalid'));
-  if (!fullName || [...fullName].length > 100) return status('FAIL', message(site, 'fullNameInvalid'));
+  if (!isFullName(fullName)) return status('FAIL', message(site, 'fullNameInvalid'));
   const complaint = passwordComplaint(context, password, text(params, 'confirmPassword'));
   if (complaint) return complaint;
   if (!checkCaptcha(services.db, text(params, 'captcha_check'), text(params, 'captcha_code'))) {
@@ -326,6 +331,13 @@ async function avatarPath(context: ServiceContext, member: MemberRow, value: str
   return file && existsSync(file) ? path : null;
 }
 
+/** Deletes the member's former avatar file, when it is one this server made for them (never a shared picture). */
+function removeOwnAvatar(context: ServiceContext, member: MemberRow): void {
+  const own = new RegExp(`^upload/${pictureFolder.avatars}/\\d{4}/avatar-${member.id}-[0-9a-f]+\\.png$`);
+  const file = own.test(member.image) ? uploadFile(context.services.dataDir, member.image) : null;
+  if (file) rmSync(file, { force: true });
+}
+
 export const editProfile = guarded(async (context) => {
   const { site, params, services } = context;
   const member = currentMember(context);
@@ -342,7 +354,7 @@ export const editProfile = guarded(async (context) => {
   const next = { ...member };
   const fullName = given('fullName');
   if (fullName !== undefined) {
-    if (!fullName || [...fullName].length > 100) return status('FAIL', message(site, 'fullNameInvalid'));
+    if (!isFullName(fullName)) return status('FAIL', message(site, 'fullNameInvalid'));
     next.fullName = fullName;
   }
   const email = given('email');
@@ -394,6 +406,7 @@ export const editProfile = guarded(async (context) => {
       next.lastUpdateTime,
       member.id,
     );
+  if (next.image !== member.image) removeOwnAvatar(context, member);
   return json({ status: 'SUCCESS', message: message(site, 'updated'), account: accountRecord(next) });
 });
 

@@ -4,7 +4,7 @@
 // The cookie is readable by the page's script on purpose: the app sends the token back with every call,
 // which other origins cannot do.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DB } from './db';
 
@@ -26,6 +26,7 @@ export interface Session {
 export function loadSecret(dataDir: string): Buffer {
   const file = join(dataDir, 'secret.key');
   if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  chmodSync(file, 0o600);
   return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
 }
 
@@ -60,31 +61,45 @@ export class Sessions {
     const expected = Buffer.from(this.sign(`${parts[0]}.${parts[1]}`));
     const given = Buffer.from(parts[2]);
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
-    let sid: unknown;
+    let payload: { sid?: unknown; iat?: unknown; visitor?: unknown };
     try {
-      sid = (JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as { sid?: unknown }).sid;
+      payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as typeof payload;
     } catch {
       return null;
     }
+    const { sid, iat } = payload;
     if (typeof sid !== 'string') return null;
+    if (payload.visitor === true) {
+      return typeof iat === 'number' && iat > now() - visitorLife ? this.visitorSession(sid) : null;
+    }
     const row = this.db
       .prepare('SELECT id, token, member_id AS memberId, lasting FROM sessions WHERE id = ? AND expires > ?')
       .get(sid, now()) as { id: string; token: string; memberId: number; lasting: number } | undefined;
     return row ? { ...row, lasting: row.lasting === 1 } : null;
   }
 
+  /**
+   * A new session. A visitor's is not stored: its cookie, signed like any other, names it, and its token
+   * is worked out from its id with the secret, so that requests without a cookie add nothing to keep.
+   */
   create(memberId: number, lasting: boolean): Session {
+    if (memberId === 0) return this.visitorSession(randomBytes(18).toString('base64url'));
     const session: Session = {
       id: randomBytes(18).toString('base64url'),
       token: randomBytes(16).toString('hex'),
       memberId,
       lasting,
     };
-    const life = memberId === 0 ? visitorLife : lasting ? lastingLife : memberLife;
+    const life = lasting ? lastingLife : memberLife;
     this.db
       .prepare('INSERT INTO sessions (id, token, member_id, expires, lasting) VALUES (?, ?, ?, ?, ?)')
       .run(session.id, session.token, memberId, now() + life, lasting ? 1 : 0);
     return session;
+  }
+
+  private visitorSession(id: string): Session {
+    const token = createHmac('sha256', this.secret).update(`visitor:${id}`).digest('hex').slice(0, 32);
+    return { id, token, memberId: 0, lasting: false };
   }
 
   destroy(id: string): void {
@@ -96,10 +111,6 @@ export class Sessions {
     this.db.prepare('DELETE FROM sessions WHERE member_id = ? AND id != ?').run(memberId, except ?? '');
   }
 
-  prune(): void {
-    this.db.prepare('DELETE FROM sessions WHERE expires <= ?').run(now());
-  }
-
   /** The Set-Cookie header for a session; a lasting login keeps its cookie for 30 days. */
   cookie(session: Session): string {
     const issued = now();
@@ -108,6 +119,7 @@ export class Sessions {
       JSON.stringify({
         iat: issued,
         sid: session.id,
+        ...(session.memberId === 0 ? { visitor: true } : {}),
         data: `csrfToken|s:${session.token.length}:"${session.token}";userId|i:${session.memberId};`,
       }),
     ).toString('base64url');
