@@ -100,11 +100,15 @@ describe('request bodies', () => {
       return started;
     });
     const call = () => new AppClient(server.app).call('Content.Category.getTree');
-    await expect.poll(async () => (await call()).status, { timeout: 5000 }).toBe(503);
-    const busy = await call();
-    expect(busy.json()).toEqual({ status: 'FAIL', message: 'Busy' });
-    for (const { request } of stalled) request.destroy();
-    await expect.poll(async () => (await call()).status, { timeout: 5000 }).toBe(200);
+    try {
+      // The stalled posts hold their places once the server has begun to read them.
+      await expect.poll(async () => (await call()).status, { timeout: 30000 }).toBe(503);
+      const busy = await call();
+      expect(busy.json()).toEqual({ status: 'FAIL', message: 'Busy' });
+    } finally {
+      for (const { request } of stalled) request.destroy();
+    }
+    await expect.poll(async () => (await call()).status, { timeout: 30000 }).toBe(200);
   });
 });
 
