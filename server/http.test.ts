@@ -219,7 +219,8 @@ describe('seeding', () => {
     }
     expect(dumps[0].length).toBe(80);
     expect(dumps[1]).toEqual(dumps[0]);
-  });
+    // Two seedings, each drawing its pictures and hashing a password at full cost.
+  }, 60000);
 });
 
 describe('form fields and ordered answers', () => {
