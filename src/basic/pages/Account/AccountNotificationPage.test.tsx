@@ -20,6 +20,7 @@ vi.mock('../../extension/ImageView', () => ({
 }));
 
 const { setFactory } = await import('../../global');
+const { appStore } = await import('../../libs/AppStore');
 const { AccountNotificationPage } = await import('./AccountNotificationPage');
 
 beforeEach(() => {
@@ -67,12 +68,14 @@ describe('AccountNotificationPage', () => {
     expect(container.textContent).toContain('«Không có dữ liệu»');
   });
 
-  it('asks again when the application state notifies, and not on a plain re-render', async () => {
+  it('asks again when the application state notifies or the member changes, and not on a plain re-render', async () => {
     appLib.selectAllNotification.mockResolvedValue({ items: [{ title: 'A' }] });
     await dom.renderSettled(<AccountNotificationPage />);
     await dom.renderSettled(<AccountNotificationPage />);
     expect(appLib.selectAllNotification).toHaveBeenCalledTimes(1);
     await act(async () => appLib.notifyListeners());
     expect(appLib.selectAllNotification).toHaveBeenCalledTimes(2);
+    await act(async () => appStore.update({ account: { id: 12 } }));
+    expect(appLib.selectAllNotification).toHaveBeenCalledTimes(3);
   });
 });

@@ -6,6 +6,7 @@ import { ImageView } from '../../extension/ImageView';
 import { lang, shownText } from '../../extension/text';
 import { orderedEntries } from '../../libs/json';
 import { isRecord } from '../../libs/records';
+import { useAppState } from '../../views/hooks';
 import { useAppLib } from '../../views/TalvoroApp';
 import './Account.css';
 
@@ -42,8 +43,10 @@ function NotificationCard({ item }: { item: Record<string, unknown> }) {
 
 export function AccountNotificationPage() {
   const appLib = useAppLib();
-  // Asked again whenever the application state notifies (a theme or language change, a login…), not on every render.
+  // Asked again whenever the application state notifies or the site or member changes; not on every render.
   const version = appLib.getVersion();
+  const site = useAppState((state) => state.site);
+  const member = useAppState((state) => state.account);
   const [items, setItems] = useState<Record<string, unknown>[] | null>(null);
 
   useEffect(() => {
@@ -59,7 +62,7 @@ export function AccountNotificationPage() {
     return () => {
       live = false;
     };
-  }, [appLib, version]);
+  }, [appLib, version, site, member]);
 
   let body;
   if (items === null) {
