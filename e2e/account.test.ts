@@ -1,9 +1,13 @@
 // The member screens against the demo server: notifications, change password, profile and avatar, and
 // the submit button against a slow server. Every journey logs in as a demo member of its own.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { logIn, openAsMember } from './member';
+import { callService, logIn, openAsMember, setFaults } from './member';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -138,4 +142,156 @@ describe('change password', () => {
     await page.getByRole('button', { name: 'Hủy bỏ' }).click();
     await page.waitForURL((url) => url.pathname === '/Home');
   });
+});
+
+describe('profile', () => {
+  let pictureFile: string;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'talvoro-avatar-'));
+    pictureFile = join(dir, 'portrait.png');
+    // A picture with a red left half, so that a crop of it shows something to see.
+    await sharp({ create: { width: 600, height: 400, channels: 3, background: '#1e88e5' } })
+      .composite([
+        { input: { create: { width: 300, height: 400, channels: 3, background: '#e53935' } }, left: 0, top: 0 },
+      ])
+      .png()
+      .toFile(pictureFile);
+  });
+
+  const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+  const avatar = (page: Page) => page.locator('.profile-avatar__circle img').getAttribute('src');
+
+  async function openProfile(member: string) {
+    const opened = await openAsMember(harness, member, '/Settings');
+    await opened.page.getByRole('button', { name: 'Cập nhật thông tin' }).click();
+    await opened.page.getByRole('form', { name: 'Chỉnh sửa thông tin' }).waitFor();
+    return opened;
+  }
+
+  async function pickPicture(page: Page) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Đổi ảnh đại diện' }).click();
+    await (await chooser).setFiles(pictureFile);
+    await page.locator('.avatar-crop .reactEasyCrop_Image').waitFor();
+  }
+
+  const profileEdits = (page: Page) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/Member/Profile/edit')) sent.push(request.postData() ?? '');
+    });
+    return sent;
+  };
+
+  it('shows the member’s values, refuses a phone starting with 01, and saves an address and a cropped avatar', async () => {
+    const { page, context } = await openProfile('profile');
+    const sent = profileEdits(page);
+    expect(await field(page, 'Họ và tên').inputValue()).toBe('Bùi Thanh Khoa');
+    expect(await field(page, 'Email').inputValue()).toBe('profile@tamo.vn');
+    expect(await field(page, 'Email').isDisabled()).toBe(true);
+    expect(await field(page, 'Số điện thoại').inputValue()).toBe('0901234567');
+    expect(await page.getByRole('radio', { name: 'Nam' }).isChecked()).toBe(true);
+    expect(await page.getByRole('button', { name: /^Ngày sinh/ }).textContent()).toBe('09/06/1992');
+    expect(await field(page, 'Địa chỉ').inputValue()).toBe('8 Lê Lợi, Quận 1, TP. Hồ Chí Minh');
+
+    // The calendar runs from 1 January 1900 to today.
+    await page.getByRole('button', { name: /^Ngày sinh/ }).click();
+    const calendar = page.locator('ion-modal.form-date-dialog ion-datetime');
+    await calendar.waitFor();
+    const today = new Date();
+    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const range = await calendar.evaluate((element: HTMLElement & { min?: string; max?: string }) => [
+      element.min,
+      element.max,
+    ]);
+    expect(range).toEqual(['1900-01-01', iso]);
+    await page.getByRole('button', { name: 'Hủy bỏ' }).click();
+    await calendar.waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: /^Ngày sinh/ }).textContent()).toBe('09/06/1992');
+
+    await field(page, 'Số điện thoại').fill('0123456789');
+    await page.getByRole('button', { name: 'Hoàn tất' }).click();
+    await page.getByText('Số điện thoại không đúng định dạng').waitFor();
+    expect(sent).toHaveLength(0);
+
+    await field(page, 'Số điện thoại').fill('0987654321');
+    await field(page, 'Địa chỉ').fill('1 Lý Thái Tổ, Hà Nội');
+    await pickPicture(page);
+    await page.getByRole('button', { name: 'Lưu lại' }).click();
+    await page.getByRole('form', { name: 'Chỉnh sửa thông tin' }).waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('.profile-avatar__circle img')?.getAttribute('src')?.startsWith('data:image/png;base64,'),
+    );
+
+    await page.getByRole('button', { name: 'Hoàn tất' }).click();
+    expect(await toast(page, 'Cập nhật thành công')).toBe(successGreen);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain('1 Lý Thái Tổ, Hà Nội');
+    expect(sent[0]).toMatch(/name="fields\[image\]"\r\n\r\ndata:image\/png;base64,/);
+    await page.getByRole('form', { name: 'Chỉnh sửa thông tin' }).waitFor({ state: 'detached' });
+
+    // The settings card shows the new avatar; the server keeps it as an uploaded picture.
+    const card = page.locator('.settings-avatar--member img');
+    await expect(card.getAttribute('src')).resolves.toMatch(/^data:image\/png;base64,/);
+    const stored = (await (await callService(context, 'Member.User.getData')).json()) as Record<string, unknown>;
+    expect(stored).toMatchObject({ address: '1 Lý Thái Tổ, Hà Nội', phone: '0987654321' });
+    expect(String(stored.image)).toMatch(/^upload\/.+\.png$/);
+  });
+
+  it('keeps the avatar when the crop screen is left by the back button or by "Hủy"', async () => {
+    const { page } = await openProfile('demo');
+    const sent = profileEdits(page);
+    const before = await avatar(page);
+    expect(before).toMatch(/thumbnail/);
+
+    await pickPicture(page);
+    await page.goBack();
+    await page.getByRole('form', { name: 'Chỉnh sửa thông tin' }).waitFor();
+    await page.locator('.avatar-crop').waitFor({ state: 'detached' });
+    expect(await avatar(page)).toBe(before);
+
+    await pickPicture(page);
+    await page.getByRole('button', { name: 'Hủy', exact: true }).click();
+    await page.locator('.avatar-crop').waitFor({ state: 'detached' });
+    expect(await avatar(page)).toBe(before);
+
+    await page.getByRole('button', { name: 'Hoàn tất' }).click();
+    await toast(page, 'Cập nhật thành công');
+    expect(sent[0]).toMatch(/name="fields\[image\]"\r\n\r\nupload\//);
+  });
+
+  it('sends nothing from "Hoàn tất" without a network and says so', async () => {
+    const { page, context } = await openProfile('offline');
+    const sent = profileEdits(page);
+    // A first message while online: without the service worker, a page offline cannot fetch the
+    // message's code any more.
+    await field(page, 'Họ và tên').fill('');
+    await page.getByRole('button', { name: 'Hoàn tất' }).click();
+    await toast(page, 'Bạn vui lòng kiểm tra lại thông tin!');
+    await field(page, 'Họ và tên').fill('Ngô Bảo Long');
+
+    await context.setOffline(true);
+    await page.locator('.button-submit--offline').waitFor();
+    await page.getByRole('button', { name: 'Hoàn tất' }).click();
+    expect(await toast(page, 'Bạn vui lòng kiểm tra kết nối mạng!')).toBe(failureRed);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('gives up waiting after 30 seconds against a slow server, saying so once', async () => {
+    const { page } = await openProfile('slow');
+    const busy = 'Hệ thống đang bận. Xin vui lòng thử lại sau ít phút!';
+    await setFaults(harness, { latencyMs: 32_000 });
+    try {
+      await page.getByRole('button', { name: 'Hoàn tất' }).click();
+      await page.locator('.button-submit--busy').waitFor();
+      await page.locator('ion-toast .toast-message', { hasText: busy }).waitFor({ state: 'attached', timeout: 40_000 });
+      await page.locator('.button-submit--busy').waitFor({ state: 'detached' });
+      // The request gives up as well; its outcome is the general failure, and the busy message stays single.
+      expect(await toast(page, 'Có lỗi xảy ra.')).toBe(failureRed);
+      expect(await page.locator('ion-toast .toast-message', { hasText: busy }).count()).toBe(1);
+      expect(await page.locator('.button-submit').textContent()).toBe('Hoàn tất');
+    } finally {
+      await setFaults(harness, { latencyMs: 0 });
+    }
+  }, 90_000);
 });

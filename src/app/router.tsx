@@ -56,6 +56,7 @@ const pages = {
   ),
   Link: lazyPage('LinkPage', () => import('../content/pages/Link/LinkPage').then((m) => m.LinkPage)),
   Search: lazyPage('SearchPage', () => import('../content/pages/Search/SearchPage').then((m) => m.SearchPage)),
+  AvatarCrop: lazyPage('AvatarCrop', () => import('../basic/pages/Account/AvatarCrop').then((m) => m.AvatarCrop)),
 };
 const {
   Bookmark: { Page: BookmarkPage },
@@ -72,6 +73,7 @@ const {
   Introduction: { Page: IntroductionPage },
   Link: { Page: LinkPage },
   Search: { Page: SearchPage },
+  AvatarCrop: { Page: AvatarCrop },
 } = pages;
 
 type Route = readonly [
@@ -98,6 +100,8 @@ const routes: ReadonlyArray<Route> = [
   ['/Introduction', (argument) => <IntroductionPage argument={asMap(argument)} />, pages.Introduction],
   ['/Link', (argument) => <LinkPage argument={asText(argument)} />, pages.Link],
   ['/Search', () => <SearchPage />, pages.Search],
+  // Opened by the profile page with the picked picture; not a screen to reach on its own.
+  ['/Account/AvatarCrop', (argument) => <AvatarCrop argument={asMap(argument)} />, pages.AvatarCrop],
 ];
 
 const find = (name: string | null) => routes.find(([routeName]) => routeName === name);

@@ -1,5 +1,10 @@
-// Static helpers that many screens share: user messages (and the video player choice).
+// Static helpers that many screens share: user messages, the avatar picture (picked from the gallery
+// and cropped) and the video player choice.
+import { lang } from '../extension/text';
+import { pickImage } from '../platform/imagePicker';
+import { navigation } from '../platform/navigation';
 import { showToast, type ToastAction } from '../platform/toast';
+import { openCropRequest } from './cropRequests';
 import { playVideo } from './playVideo';
 
 export interface MessageOptions {
@@ -40,6 +45,40 @@ export class HelperLib {
     }).catch((error: unknown) => console.error('The message could not be shown', error));
   }
 
+  /**
+   * A picture from the gallery, cropped by the user, as "data:image/png;base64,…" text (the prefix
+   * whatever the picture's own format); null when nothing was picked or the crop screen was left
+   * without saving. `width` is the size the avatar is kept at.
+   */
+  static async selectImage(width: number): Promise<string | null> {
+    const file = await pickImage();
+    if (file === null) {
+      HelperLib.showMessage(lang('Không có ảnh được chọn.'), { type: 'ERROR' });
+      return null;
+    }
+    return HelperLib._navigateAndDisplaySelection(file, width);
+  }
+
+  /**
+   * Opens the crop screen for `file` and waits for it. Leaving it without saving gives null, so that
+   * the avatar a member has stays as it is (an empty text would erase it at the next save).
+   */
+  static async _navigateAndDisplaySelection(file: Blob, width: number): Promise<string | null> {
+    const { id, result } = openCropRequest(file, width);
+    navigation.push('/Account/AvatarCrop', { request: id });
+    const cropped = await result;
+    if (cropped === null) return null;
+    return `data:image/png;base64,${base64(new Uint8Array(await cropped.arrayBuffer()))}`;
+  }
+
   /** Which player plays a video address (see playVideo.ts). */
   static playVideo = playVideo;
+}
+
+/** Standard Base64 with padding. */
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices, so that a large picture does not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
