@@ -20,15 +20,20 @@ afterAll(async () => {
 const failureRed = 'rgb(244, 67, 54)';
 const successGreen = 'rgb(76, 175, 80)';
 
-/** Waits for the toast showing `text` and gives its background colour. */
+/** Waits for the toast showing `text` and gives its background colour, once the toast has taken it. */
 async function toast(page: Page, text: string): Promise<string> {
-  const shown = page.locator('ion-toast').filter({ has: page.locator('.toast-message', { hasText: text }) });
-  await shown.last().waitFor({ state: 'attached' });
-  return shown
-    .last()
-    .evaluate(
+  const shown = page
+    .locator('ion-toast')
+    .filter({ has: page.locator('.toast-message', { hasText: text }) })
+    .last();
+  await shown.waitFor({ state: 'attached' });
+  const colour = () =>
+    shown.evaluate(
       (element) => getComputedStyle(element.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement).backgroundColor,
     );
+  // A toast is drawn in Ionic's own colour for a moment before its message colour applies.
+  await expect.poll(colour).not.toBe('rgb(51, 51, 51)');
+  return colour();
 }
 
 describe('notifications', () => {

@@ -18,7 +18,6 @@ const ionicTags = readdirSync(
 
 /** Components no screen of the app uses. */
 const neverUsed = [
-  'ion-datetime',
   'ion-datetime-button',
   'ion-picker',
   'ion-range',
@@ -29,8 +28,8 @@ const neverUsed = [
   'ion-accordion',
   'ion-fab',
 ];
-/** Sheets and dialogs: only screens opened later (settings, albums, players) define them. */
-const openedLater = ['ion-modal', 'ion-action-sheet'];
+/** Sheets, dialogs and the date picker: only screens opened later (settings, albums, players, profile) define them. */
+const openedLater = ['ion-modal', 'ion-action-sheet', 'ion-datetime'];
 
 beforeAll(async () => {
   harness = await startHarness();

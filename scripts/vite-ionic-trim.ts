@@ -30,16 +30,23 @@ const ionicPureWrappers: Plugin = {
   },
 };
 
-// Elements that no part of the first screen needs before its first card: the sheets and dialogs of
-// screens fetched on demand, and the home page's drawer, built once the first screen is drawn.
+// Elements that no part of the first screen needs before its first card: the sheets, dialogs and date
+// picker of screens fetched on demand, and the home page's drawer, built once the first screen is drawn.
 // @ionic/react defines every element it wraps as soon as it loads, which would put these on the first
 // screen's path; its copies of their modules are empty stand-ins instead. The sheet and dialog wrappers
-// work with the element defined by the module that renders them (src/basic/views/overlays.ts); the
+// work with the element defined by the module that renders them (src/basic/views/overlays.ts, the
+// date field for the date picker); the
 // menu wrapper needs the element's class when it loads, so the drawer renders <ion-menu> itself
 // (src/app/views/HomeDrawer.tsx). A module that breaks either rule stops the build.
-const elementsOnDemand = ['ion-action-sheet', 'ion-menu', 'ion-modal'];
+const elementsOnDemand = ['ion-action-sheet', 'ion-datetime', 'ion-menu', 'ion-modal'];
 const onDemandElement = new RegExp(`^@ionic/core/components/(${elementsOnDemand.join('|')})\\.js$`);
 const wrappersNeedingDefiner: Record<string, string> = { IonActionSheet: 'ion-action-sheet', IonModal: 'ion-modal' };
+// Wrappers built with their element's class, which is not there: the modules that need those
+// elements render them themselves.
+const elementsRenderedThemselves: Record<string, string> = {
+  IonMenu: 'render <ion-menu> itself, as src/app/views/HomeDrawer.tsx does',
+  IonDatetime: 'render <ion-datetime> itself, as src/basic/views/form/FormDatePicker.tsx does',
+};
 const takes = (wrapper: string, code: string) =>
   new RegExp(`\\b${wrapper}\\b[^}]*\\}\\s*from\\s*['"]@ionic/react['"]`).test(code);
 const elementsOnDemandPlugin: Plugin = {
@@ -51,9 +58,10 @@ const elementsOnDemandPlugin: Plugin = {
     return null;
   },
   load(id) {
-    // The menu wrapper is built with the element's class, which is not there: it stays unused (see above).
+    // The menu and date picker wrappers are built with the element's class, which is not there: they
+    // stay unused (see above).
     return id.startsWith('\0on-demand:')
-      ? 'export const defineCustomElement = () => {};\nexport const IonMenu = undefined;'
+      ? 'export const defineCustomElement = () => {};\nexport const IonMenu = undefined;\nexport const IonDatetime = undefined;'
       : null;
   },
   transform: {
@@ -66,7 +74,9 @@ const elementsOnDemandPlugin: Plugin = {
           );
         }
       }
-      if (takes('IonMenu', code)) this.error(`${id}: render <ion-menu> itself, as src/app/views/HomeDrawer.tsx does`);
+      for (const [wrapper, rule] of Object.entries(elementsRenderedThemselves)) {
+        if (takes(wrapper, code)) this.error(`${id}: ${rule}`);
+      }
       return null;
     },
   },

@@ -1,7 +1,8 @@
 // A date shown in an input frame that opens the platform's date picker: a wheel in a bottom sheet on
 // iOS, a calendar dialog elsewhere. The shown date always comes from the caller.
-import { useState } from 'react';
-import { IonButton, IonDatetime, IonIcon, isPlatform } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonButton, IonIcon, isPlatform } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { currentLanguage } from '../../global';
 import { formatDate } from '../../extension/dateTime';
@@ -17,6 +18,26 @@ export interface FormDatePickerProps {
   decoration: InputDecoration;
   /** A date pattern, such as "dd/MM/yyyy". */
   format: string;
+}
+
+// The build leaves the picker element out of @ionic/react's start-up (see vite-ionic-trim.ts): it is
+// defined here, when a screen with a date field is fetched, and rendered as the element itself.
+defineDatetime();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React's table of JSX elements is a namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': DetailedHTMLProps<HTMLAttributes<HTMLIonDatetimeElement>, HTMLIonDatetimeElement> & {
+        presentation?: string;
+        preferWheel?: boolean;
+        locale?: string;
+        min?: string;
+        max?: string;
+        value?: string;
+      };
+    }
+  }
 }
 
 export const FIRST_DATE = new Date(1900, 0, 1);
@@ -62,6 +83,43 @@ function _InputDropdown({ valueText, decoration, onPressed }: InputDropdownProps
   );
 }
 
+interface DatePickerProps {
+  wheel: boolean;
+  max: string;
+  value: string;
+  onPicked: (day: Date) => void;
+}
+
+/** Ionic's date picker element, from 1 January 1900 to `max`. */
+function DatePicker({ wheel, max, value, onPicked }: DatePickerProps) {
+  const element = useRef<HTMLIonDatetimeElement>(null);
+  const latest = useRef(onPicked);
+  useEffect(() => {
+    latest.current = onPicked;
+  });
+  useEffect(() => {
+    const picker = element.current;
+    if (!picker) return;
+    const changed = (event: Event) => {
+      const day = pickedDay((event as CustomEvent<{ value?: unknown }>).detail.value);
+      if (day !== null) latest.current(day);
+    };
+    picker.addEventListener('ionChange', changed);
+    return () => picker.removeEventListener('ionChange', changed);
+  }, []);
+  return (
+    <ion-datetime
+      ref={element}
+      presentation="date"
+      preferWheel={wheel}
+      locale={currentLanguage === 'en' ? 'en-GB' : 'vi-VN'}
+      min={isoDay(FIRST_DATE)}
+      max={max}
+      value={value}
+    />
+  );
+}
+
 export function FormDatePicker({
   onChanged,
   selectedDate,
@@ -82,16 +140,11 @@ export function FormDatePicker({
   };
   const close = () => setOpen(false);
   const picker = (
-    <IonDatetime
-      presentation="date"
-      preferWheel={wheel}
-      locale={currentLanguage === 'en' ? 'en-GB' : 'vi-VN'}
-      min={isoDay(FIRST_DATE)}
+    <DatePicker
+      wheel={wheel}
       max={isoDay(lastDate)}
       value={isoDay(open ? draft : initial)}
-      onIonChange={(event) => {
-        const day = pickedDay(event.detail.value);
-        if (day === null) return;
+      onPicked={(day) => {
         setDraft(day);
         // The wheel reports every movement at once; the calendar waits for its confirm button.
         if (wheel) onChanged(day);
