@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { translationTable } from '../scripts/translation-table';
 import { phone, startHarness, type Harness } from './harness';
 
 const fixtureDir = join(import.meta.dirname, 'fixtures', 'messages');
@@ -24,7 +25,14 @@ async function serving(dir: string | undefined): Promise<Harness> {
 
 beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'talvoro-messages-page-'));
-  await build({ configFile: false, root: fixtureDir, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: fixtureDir,
+    logLevel: 'warn',
+    // HelperLib's texts come from the translation table, as in the app.
+    plugins: [translationTable()],
+    build: { outDir: distDir, emptyOutDir: true },
+  });
   harness = await serving(distDir);
   appHarness = await serving(appDistDir);
 });
