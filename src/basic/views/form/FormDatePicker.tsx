@@ -40,7 +40,7 @@ declare module 'react' {
   }
 }
 
-export const FIRST_DATE = new Date(1900, 0, 1);
+const FIRST_DATE = new Date(1900, 0, 1);
 
 /** The picker's value for a date: its local calendar day. */
 function isoDay(date: Date): string {
