@@ -285,6 +285,18 @@ describe('profile', () => {
   it('gives up waiting after 30 seconds against a slow server, saying so once', async () => {
     const { page } = await openProfile('slow');
     const busy = 'Hệ thống đang bận. Xin vui lòng thử lại sau ít phút!';
+    // Every message shown, in order: a newer toast replaces the one on screen, so the screen alone cannot tell.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownMessages: string[] }).shownMessages = shown;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+              shown.push(String((node as HTMLElement & { message?: string }).message ?? ''));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const shownMessages = () => page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
     await setFaults(harness, { latencyMs: 32_000 });
     try {
       await page.getByRole('button', { name: 'Hoàn tất' }).click();
@@ -293,7 +305,7 @@ describe('profile', () => {
       await page.locator('.button-submit--busy').waitFor({ state: 'detached' });
       // The request gives up as well; its outcome is the general failure, and the busy message stays single.
       expect(await toast(page, 'Có lỗi xảy ra.')).toBe(failureRed);
-      expect(await page.locator('ion-toast .toast-message', { hasText: busy }).count()).toBe(1);
+      expect((await shownMessages()).filter((message) => message === busy)).toHaveLength(1);
       expect(await page.locator('.button-submit').textContent()).toBe('Hoàn tất');
     } finally {
       await setFaults(harness, { latencyMs: 0 });
