@@ -19,7 +19,7 @@ async function securityToken(context: BrowserContext): Promise<string> {
 }
 
 /** Calls a dotted service as the app's API client does, within the context's cookies. */
-async function callService(
+export async function callService(
   context: BrowserContext,
   service: string,
   params: Record<string, string> = {},

@@ -70,7 +70,7 @@ function Avatar({ image, onChoose }: { image: string; onChoose: () => void }) {
 }
 
 /** The form of the page; it disposes its controller when it goes away. */
-export function EditInfoState({
+function EditInfoState({
   controller,
   onDone,
 }: {
