@@ -23,7 +23,7 @@ const html = (status: number) => (route: Route) =>
   });
 
 /** Kinds of garbage, each given in place of one service's answer. */
-const garbage: Array<[string, Garbage, ('detail loses its record' | null)?]> = [
+const garbage: Array<[string, Garbage]> = [
   [
     'JSON cut off halfway',
     async (route) => {
@@ -46,9 +46,6 @@ const garbage: Array<[string, Garbage, ('detail loses its record' | null)?]> = [
         contentType: 'application/json',
         body: JSON.stringify({ status: 'SUCCESS', items: 'many', totalItems: { n: 1 }, types: 5, content: 7, id: [] }),
       }),
-    // Known fault, left to the detail's owners: such a map is taken as the article, stripped of its
-    // unreadable fields, and replaces the card's record with one of no kind, under an endless spinner.
-    'detail loses its record',
   ],
   ['a bare JSON number', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '42' })],
 ];
@@ -81,7 +78,7 @@ async function topCategories(): Promise<Array<{ title: string; childType: string
   return (await answer.json()) as Array<{ title: string; childType: string }>;
 }
 
-describe.each(garbage)('answered with %s', (kind, answer, fault = null) => {
+describe.each(garbage)('answered with %s', (kind, answer) => {
   it('an article list ends in its failure or empty state', async () => {
     const context = await harness.newContext();
     await context.route('**/api/Content/Article/selectAll', answer);
@@ -89,21 +86,18 @@ describe.each(garbage)('answered with %s', (kind, answer, fault = null) => {
     await settled(page, shownTab);
   });
 
-  (fault === 'detail loses its record' ? it.fails : it)(
-    'an article detail shows the record it was opened with',
-    async () => {
-      const context = await harness.newContext();
-      const page = await openApp(context);
-      const card = page.locator(`${shownTab} [data-testid="article-card"]`).first();
-      const title = ((await card.locator('.article-card__title').textContent()) ?? '').trim();
-      await context.route('**/api/Content/Article/select', answer);
-      await card.click();
-      await page.waitForTimeout(1000);
-      await page.screenshot({ path: `/tmp/garbage-detail-${kind.replaceAll(' ', '-')}.png` });
-      await settled(page, '.article-detail-page:visible');
-      await page.locator('.article-detail-page:visible').getByText(title).first().waitFor();
-    },
-  );
+  it('an article detail shows the record it was opened with', async () => {
+    const context = await harness.newContext();
+    const page = await openApp(context);
+    const card = page.locator(`${shownTab} [data-testid="article-card"]`).first();
+    const title = ((await card.locator('.article-card__title').textContent()) ?? '').trim();
+    await context.route('**/api/Content/Article/select', answer);
+    await card.click();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `/tmp/garbage-detail-${kind.replaceAll(' ', '-')}.png` });
+    await settled(page, '.article-detail-page:visible');
+    await page.locator('.article-detail-page:visible').getByText(title).first().waitFor();
+  });
 
   it('an introduction ends in its failure state', async () => {
     const intro = (await topCategories()).find((node) => node.childType === 'Introduction');

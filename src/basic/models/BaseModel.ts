@@ -109,9 +109,11 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
    */
   async selectOutcome(id: unknown): Promise<Outcome<T>> {
     const answer = await DioLib.callOutcome(`${this.service}.select`, { params: { id }, cacheTime: this.cacheTime });
-    const record = answer.ok ? this.parseRecord(answer.value) : null;
+    const parsed = answer.ok ? this.parseRecord(answer.value) : null;
+    // A map without a usable id is not the record asked for (a garbled answer): the local copy stands in.
+    const record = parsed !== null && parsed.id !== undefined && parsed.id !== null ? parsed : null;
     if (record !== null) {
-      if (record.id !== undefined && record.id !== null) this.mirror([record]);
+      this.mirror([record]);
       return success(record as T);
     }
     const local = await this.localRecord(id);

@@ -190,6 +190,13 @@ describe('ArticleModel.selectOutcome', () => {
     expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: true, value: { id: '205', title: 'Cũ' } });
     expect(await stored('205')).toEqual({ id: '205', title: 'Cũ' });
   });
+
+  it('takes a map without a usable id for no record: the stored copy stands in, or the answer is unreadable', async () => {
+    call.mockResolvedValue({ status: 'SUCCESS', items: 'many', content: 7, id: [] });
+    expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: false, failure: { kind: 'unreadable' } });
+    await store({ id: '205', title: 'Cũ' });
+    expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: true, value: { id: '205', title: 'Cũ' } });
+  });
 });
 
 describe('ArticleModel.fetchPage', () => {
