@@ -86,10 +86,23 @@ function drawerOpen(page: Page): Promise<boolean> {
   });
 }
 
+/** Opens the drawer; a tap made while the home page is still starting is repeated. */
+async function openDrawer(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await drawerOpen(page)) return true;
+        await visiblePage(page).locator('ion-menu-button').click();
+        return drawerOpen(page);
+      },
+      { timeout: 10000, interval: 500 },
+    )
+    .toBe(true);
+}
+
 /** The name in the drawer's account block, read with the drawer open; the drawer is closed again after. */
 async function drawerName(page: Page): Promise<string> {
-  await visiblePage(page).locator('ion-menu-button').click();
-  await expect.poll(() => drawerOpen(page)).toBe(true);
+  await openDrawer(page);
   const name = await page.locator('ion-menu .drawer-account__name').innerText();
   await page.keyboard.press('Escape');
   await expect.poll(() => drawerOpen(page)).toBe(false);
@@ -195,5 +208,73 @@ describe('recovering a password', () => {
     await message(page, 'Sai mật khẩu.');
     await idle(page);
     await logIn(page, 'forgetful', 'Fresh@5678');
+  });
+});
+
+/** The security token in the page's login cookie. */
+function pageToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const cookie = document.cookie.split('; ').find((c) => c.startsWith('AUTH_BEARER_default='));
+    const payload = cookie?.slice('AUTH_BEARER_default='.length).split('.')[1] ?? '';
+    const data = (JSON.parse(atob(payload.replaceAll('-', '+').replaceAll('_', '/'))) as { data: string }).data;
+    return /csrfToken\|s:\d+:"([^"]*)"/.exec(data)?.[1] ?? '';
+  });
+}
+
+/** Who the server sees behind the cookies the page holds now (0 for a visitor). */
+function sessionMember(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const answer = await fetch('/api/Member/User/getData', { method: 'POST', body: new FormData() });
+    return ((await answer.json()) as { id?: unknown }).id;
+  });
+}
+
+describe('the end of a session', () => {
+  it('an offline log-out leaves no usable session once online, and the first login after reconnecting succeeds', async () => {
+    const context = await harness.newContext();
+    const page = await openCard('/Account/Login', await context.newPage());
+    await logIn(page, 'traveller');
+    expect(await sessionMember(page)).not.toBe(0);
+    // The drawer's module is fetched while online; its log-out button then works offline.
+    expect(await drawerName(page)).toBe('Đinh Văn Long');
+    await context.setOffline(true);
+    await openDrawer(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Đăng xuất' }).click();
+    await expect.poll(() => path(page)).toBe('/Home');
+    expect((await context.cookies()).map((cookie) => cookie.name)).not.toContain('AUTH_BEARER_default');
+    await context.setOffline(false);
+    expect(await sessionMember(page)).toBe(0);
+    // Back on the login page without a reload: the app still runs with what the log-out left it.
+    await openDrawer(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Đăng nhập' }).click();
+    await page.locator('.animated-login:not(.is-entering)').waitFor();
+    await logIn(page, 'traveller');
+    await expect.poll(() => drawerName(page)).toBe('Đinh Văn Long');
+  });
+
+  it("a password changed from a second browser ends the first one's session: after a reload and the refresh, the drawer shows the guest", async () => {
+    const first = await openCard();
+    await logIn(first, 'twophones');
+    const second = await openCard();
+    await logIn(second, 'twophones');
+    const token = await pageToken(second);
+    const status = await second.evaluate(async (securityToken) => {
+      const form = new FormData();
+      for (const [name, value] of Object.entries({
+        site: '2001276',
+        securityToken,
+        oldPassword: 'Demo@1234',
+        password: 'Other@5678',
+        confirmPassword: 'Other@5678',
+      }))
+        form.append(name, value);
+      const answer = await fetch('/api/Member/User/changePassword', { method: 'POST', body: form });
+      return ((await answer.json()) as { status?: unknown }).status;
+    }, token);
+    expect(status).toBe('SUCCESS');
+    await first.reload();
+    expect(await drawerName(first)).toBe('Lý Thị Hoa');
+    await expect.poll(() => drawerName(first), { timeout: 20000, interval: 1000 }).toContain('Đăng nhập');
+    expect(await drawerName(second)).toBe('Lý Thị Hoa');
   });
 });

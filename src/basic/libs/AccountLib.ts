@@ -4,6 +4,7 @@
 import { account as currentAccount, requestAppRefresh, type Account } from '../global';
 import { appStore, type AccountRecord } from './AppStore';
 import { DioLib } from './DioLib';
+import { isRecord } from './records';
 import { Setting } from './SettingLib';
 
 export type { AccountRecord };
@@ -61,12 +62,15 @@ export class AccountLib implements Account {
     });
   }
 
-  /** Forgets the member on this device; the server's answer replaces the login cookie, whatever it says. */
+  /** Forgets the member on this device; the server's answer ends the login, or else the device ends it. */
   async logOut(): Promise<void> {
     const config = new Setting('Config');
     await config.delete('account');
     await config.delete('userId');
-    await DioLib.call('Member.User.logout');
+    const answer = await DioLib.call('Member.User.logout');
+    // Without the server's word that the session is over (offline, server down, a refusal), the device
+    // ends it itself: no later call may carry the member's session.
+    if (!isRecord(answer) || answer.status !== 'SUCCESS') await DioLib.forgetSession();
     this.accountInfo = {};
   }
 }

@@ -21,13 +21,14 @@ import { DioLib } from './DioLib';
 import { HelperLib } from './HelperLib';
 import { Setting, SettingLib } from './SettingLib';
 
-vi.mock('./DioLib', () => ({ DioLib: { call: vi.fn() } }));
+vi.mock('./DioLib', () => ({ DioLib: { call: vi.fn(), forgetSession: vi.fn(async () => undefined) } }));
 vi.mock('./HelperLib', () => ({ HelperLib: { showMessage: vi.fn() } }));
 vi.mock('../extension/i18n', () => ({ changeLocale: vi.fn(async () => undefined) }));
 vi.mock('../extension/text', () => ({ lang: (text: string) => `«${text}»` }));
 vi.mock('../platform/update', () => ({ checkForWaitingUpdate: vi.fn() }));
 
 const call = vi.mocked(DioLib.call);
+const forgetSession = vi.mocked(DioLib.forgetSession);
 const guest = { id: 0, fullName: 'Guest', code: '', email: '', phone: '' };
 const member = {
   id: 7,
@@ -51,6 +52,7 @@ beforeEach(async () => {
   Setting.storageLib = new SettingLib();
   await Setting.init('Config');
   call.mockReset();
+  forgetSession.mockClear();
   refreshes = 0;
   routes.length = 0;
   setAppRefresh(() => (refreshes += 1));
@@ -136,6 +138,36 @@ describe('account at start', () => {
     expect(config().get('account')).toEqual(member);
   });
 
+  it.each([
+    [LoginOption.yes, []],
+    [LoginOption.required, ['/Account/Login']],
+  ])(
+    'with the member feature %s, a guest record for the logged-in member logs out on the device and opens %j',
+    async (feature, opened) => {
+      setLoginFeature(feature);
+      call.mockImplementation(async (service) => (service === 'Member.User.getData' ? { ...guest } : null));
+      await start({ userId: 7, account: { ...member, lastUpdateTime: 500 } });
+      refreshes = 0;
+      await vi.advanceTimersByTimeAsync(10_000);
+      await settle();
+      expect(call).toHaveBeenCalledWith('Member.User.logout');
+      expect(account?.isLogin()).toBe(false);
+      expect(account?.accountInfo).toEqual({});
+      expect([config().get('account'), config().get('userId')]).toEqual([null, null]);
+      expect(refreshes).toBeGreaterThanOrEqual(1);
+      expect(routes).toEqual(opened);
+    },
+  );
+
+  it('takes a guest record as it stands when nobody is logged in at that moment', async () => {
+    call.mockResolvedValue({ ...guest, lastUpdateTime: 900 });
+    await start({ userId: 7, account: { ...guest, id: 8 } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(call).not.toHaveBeenCalledWith('Member.User.logout');
+    expect(account?.accountInfo).toEqual({ ...guest, lastUpdateTime: 900 });
+  });
+
   it('is not loaded at all without the member feature, and awaited when it is required', async () => {
     const before = account;
     await new AppLib().init(LoginOption.no);
@@ -207,6 +239,18 @@ describe('log-out', () => {
       expect(routes).toEqual([route]);
     },
   );
+
+  it.each([
+    ['no answer', null, true],
+    ['a refusal', { status: 'FAIL', message: 'Phiên làm việc không hợp lệ.' }, true],
+    ['the bare word SUCCESS', { status: 'SUCCESS' }, false],
+  ])('with %s from the server ends the session on the device too: %s', async (_case, answer, ended) => {
+    call.mockResolvedValue(answer);
+    await start({ userId: 7, account: member });
+    await new AppLib().logOut();
+    expect(forgetSession).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(account?.accountInfo).toEqual({});
+  });
 
   it('makes the next start a guest', async () => {
     await start({ userId: 7, account: member });

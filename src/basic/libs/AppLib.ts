@@ -142,6 +142,14 @@ export class AppLib extends Notifier {
     const result = await DioLib.call('Member.User.getData');
     // Only an account record may replace the account: an error envelope such as {"status": "FAIL"} may not.
     if (!isRecord(result) || !('id' in result)) return;
+    // The guest record for a member logged in right now: the session ended elsewhere (a password changed
+    // on another device ends the others), so the device logs out too, quietly.
+    if (result.id === 0 && account?.isLogin()) {
+      await account.logOut();
+      this.refresh();
+      if (configuredLoginFeature === LoginOption.required) navigation.replaceAll('/Account/Login');
+      return;
+    }
     let save = true;
     if (this.storedAccount !== null && 'lastUpdateTime' in this.storedAccount) {
       const stored = this.storedAccount.lastUpdateTime;

@@ -18,7 +18,9 @@ import { appStore } from './AppStore';
 import { initBoxes } from '../platform/boxes';
 import { Setting, SettingLib } from './SettingLib';
 
-vi.mock('./DioLib', () => ({ DioLib: { call: vi.fn(async () => null) } }));
+vi.mock('./DioLib', () => ({
+  DioLib: { call: vi.fn(async () => null), forgetSession: vi.fn(async () => undefined) },
+}));
 
 beforeAll(async () => {
   initBoxes('/app-state');

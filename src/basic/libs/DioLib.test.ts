@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp, csrfToken, setCsrfToken } from '../global';
-import { getCookies, type Cookie } from '../platform/cookies';
+import { getCookies, removeCookie, type Cookie } from '../platform/cookies';
 import { DioLib, _DioHelper, callParams, decodeAnswer, formFields, serviceAddress } from './DioLib';
 import { decodeJson, orderedKeys } from './json';
 import { tokenFromLoginCookie } from './loginCookie';
 
-vi.mock('../platform/cookies', () => ({ getCookies: vi.fn(async (): Promise<Cookie[]> => []) }));
+vi.mock('../platform/cookies', () => ({
+  getCookies: vi.fn(async (): Promise<Cookie[]> => []),
+  removeCookie: vi.fn(async () => undefined),
+}));
 const cookies = vi.mocked(getCookies);
 
 interface Received {
@@ -43,6 +46,7 @@ beforeEach(() => {
   answer = { status: 200, body: '{"status":"SUCCESS"}' };
   _DioHelper._dio = null;
   _DioHelper._manager = null;
+  _DioHelper._tokenDropped = false;
   setCsrfToken('');
   cookies.mockReset();
   cookies.mockResolvedValue([]);
@@ -372,6 +376,28 @@ describe('security token', () => {
     setCsrfToken('kept');
     await DioLib.call('a');
     expect(csrfToken).toBe('kept');
+  });
+
+  it('after the device drops a session, is fetched afresh by one unguarded call before the next one, offline or not', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    cookies.mockResolvedValue([loginCookie(sessionData('member'))]);
+    await DioLib.call('Content.Category.getTree');
+    await DioLib.forgetSession();
+    expect(vi.mocked(removeCookie)).toHaveBeenCalledWith(`${domain()}/`, 'AUTH_BEARER_default');
+    expect(csrfToken).toBe('');
+    received = [];
+    answer = 'offline';
+    expect(await DioLib.call('Member.User.login')).toBeNull();
+    answer = { status: 200, body: '{"status":"SUCCESS"}' };
+    cookies.mockResolvedValue([loginCookie(sessionData('visitor'))]);
+    await Promise.all([DioLib.call('Member.User.login'), DioLib.call('Member.User.sendOTP')]);
+    await DioLib.call('Member.User.register');
+    expect(received.map((request) => [request.path, Object.fromEntries(request.fields).securityToken])).toEqual([
+      ['/api/Member/User/getData', ''],
+      ['/api/Member/User/login', 'visitor'],
+      ['/api/Member/User/sendOTP', 'visitor'],
+      ['/api/Member/User/register', 'visitor'],
+    ]);
   });
 
   it('makes a call yield null when the login cookie is malformed, though the server answered', async () => {

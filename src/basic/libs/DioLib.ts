@@ -3,7 +3,7 @@
 // where it can, and decoded into one result. Nothing here throws to a caller: `call` and `post` give
 // null for a failure, `callOutcome` and `postOutcome` say which failure it was.
 import { app, csrfToken, setCsrfToken } from '../global';
-import { getCookies } from '../platform/cookies';
+import { getCookies, removeCookie } from '../platform/cookies';
 import { takeEarlyAnswer } from '../platform/earlyAnswers';
 import {
   describeFailure,
@@ -160,6 +160,25 @@ export class _DioHelper {
     return _DioHelper._manager;
   }
 
+  // Set once this device has dropped a session that the server may still hold: until a fresh visitor
+  // token arrives, a call first asks for one, so that a guarded call never goes out without a token.
+  static _tokenDropped = false;
+  static _fetchingToken: Promise<void> | null = null;
+
+  /** After a dropped session: one unguarded call, whose answer brings a visitor cookie and its token. */
+  static async ensureToken(): Promise<void> {
+    if (!_DioHelper._tokenDropped) return;
+    _DioHelper._fetchingToken ??= DioLib.post(serviceAddress('Member.User.getData'), { params: callParams(null) })
+      .then(() => {
+        // Without an answer (still offline) the next call tries again.
+        if (csrfToken !== '') _DioHelper._tokenDropped = false;
+      })
+      .finally(() => {
+        _DioHelper._fetchingToken = null;
+      });
+    await _DioHelper._fetchingToken;
+  }
+
   /** Takes the token out of the login cookie of the current site; keeps the old one when there is none. */
   static async getCsrfToken(): Promise<void> {
     const cookies = await getCookies(`${siteAddress()}/`);
@@ -174,8 +193,16 @@ export class _DioHelper {
 const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
 export class DioLib {
+  /** Ends the login cookie of the current site on this device and forgets the token it carried. */
+  static async forgetSession(): Promise<void> {
+    await removeCookie(`${fieldText(app.domain)}/`, loginCookieName);
+    setCsrfToken('');
+    _DioHelper._tokenDropped = true;
+  }
+
   /** Calls a dotted service of the current site, e.g. "Member.User.login": the result, or null without a usable answer. */
   static async call(serviceName: string, options: CallOptions = {}): Promise<ServerResult> {
+    await _DioHelper.ensureToken();
     const body = await DioLib.postOutcome(serviceAddress(serviceName), {
       params: callParams(options.params),
       cacheTime: options.cacheTime,
@@ -185,6 +212,7 @@ export class DioLib {
 
   /** Like `call`, telling the failures apart: an error envelope is a refusal, not a result. */
   static async callOutcome(serviceName: string, options: CallOptions = {}): Promise<Outcome<ServerResult>> {
+    await _DioHelper.ensureToken();
     const body = await DioLib.postOutcome(serviceAddress(serviceName), {
       params: callParams(options.params),
       cacheTime: options.cacheTime,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getCookies } from './cookies';
+import { getCookies, removeCookie } from './cookies';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -21,5 +21,24 @@ describe('cookies of the web page', () => {
     expect(await getCookies('https://tamo.vn/')).toEqual([]);
     vi.stubGlobal('document', undefined);
     expect(await getCookies('https://tamo.vn/')).toEqual([]);
+  });
+});
+
+describe('removing a cookie of the web page', () => {
+  it.each([
+    ['the root site', 'https://tamo.vn/', ['/']],
+    ['a site under a path', 'https://tamo.vn/en/', ['/', '/en']],
+  ])('of %s expires it at the root and at the site path', async (_case, url, paths) => {
+    const written: string[] = [];
+    vi.stubGlobal('document', {
+      baseURI: 'https://tamo.vn/',
+      set cookie(value: string) {
+        written.push(value);
+      },
+    });
+    await removeCookie(url, 'AUTH_BEARER_default');
+    expect(written.map((line) => /path=([^;]*)/.exec(line)?.[1])).toEqual(paths);
+    for (const line of written)
+      expect(line).toMatch(/^AUTH_BEARER_default=; expires=Thu, 01 Jan 1970 00:00:00 GMT; max-age=0;/);
   });
 });

@@ -15,3 +15,19 @@ export async function getCookies(url: string): Promise<Cookie[]> {
   if (typeof document === 'undefined') return [];
   return parseCookieHeader(document.cookie);
 }
+
+/**
+ * Ends the cookie `name` for `url` on this device: on the web by expiring the script-readable cookie
+ * at the root and at the site's own path, in the shell in the native jar.
+ */
+export async function removeCookie(url: string, name: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await CapacitorCookies.deleteCookie({ url, key: name });
+    return;
+  }
+  if (typeof document === 'undefined') return;
+  const sitePath = new URL(url, document.baseURI).pathname.replace(/\/+$/, '');
+  for (const path of new Set(['/', sitePath || '/'])) {
+    document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; max-age=0; path=${path}`;
+  }
+}
