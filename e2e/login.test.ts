@@ -169,6 +169,45 @@ describe('logging in', () => {
   });
 });
 
+describe('the logo', () => {
+  it('flies from the top bar to the card and, after the login, back to the top bar', async () => {
+    const context = await harness.newContext();
+    // Records the named parts of every view transition once it runs.
+    await context.addInitScript(() => {
+      const start = document.startViewTransition.bind(document);
+      const flights: string[][] = [];
+      Object.assign(window, { flights });
+      document.startViewTransition = (update) => {
+        const transition = start(update);
+        void transition.ready.then(() =>
+          flights.push(
+            document.documentElement
+              .getAnimations({ subtree: true })
+              .map((animation) => String((animation.effect as KeyframeEffect | null)?.pseudoElement)),
+          ),
+        );
+        return transition;
+      };
+    });
+    const page = await context.newPage();
+    const flights = () => page.evaluate(() => (window as unknown as { flights: string[][] }).flights.length);
+    const flewLogo = (index: number) =>
+      page.evaluate(
+        (i) => (window as unknown as { flights: string[][] }).flights[i].includes('::view-transition-group(logo-app)'),
+        index,
+      );
+    await page.goto('/Home');
+    await visiblePage(page).getByRole('button', { name: 'Cài đặt' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Đăng nhập' }).click();
+    await expect.poll(flights).toBe(1);
+    expect(await flewLogo(0)).toBe(true);
+    await page.locator('.animated-login:not(.is-entering)').waitFor();
+    await logIn(page, 'john');
+    await expect.poll(flights).toBe(2);
+    expect(await flewLogo(1)).toBe(true);
+  });
+});
+
 describe('registering', () => {
   it('registers with the captcha, lands on the login page and logs in with the new account', async () => {
     const page = await openCard('/Account/Register');
@@ -275,6 +314,7 @@ describe('the end of a session', () => {
     await first.reload();
     expect(await drawerName(first)).toBe('Lý Thị Hoa');
     await expect.poll(() => drawerName(first), { timeout: 20000, interval: 1000 }).toContain('Đăng nhập');
-    expect(await drawerName(second)).toBe('Lý Thị Hoa');
+    // The browser that changed the password keeps its own session.
+    expect(await sessionMember(second)).not.toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lang } from '../basic/extension/text';
 import { navigation } from '../basic/platform/navigation';
+import { flyLogo } from '../basic/views/Auth/LoginForm/logoFlight';
 import { lazyPage, type LazyPage } from '../basic/views/lazyPage';
 import { HomePage } from './pages/Home/HomePage';
 import { selectLanguagePage, StartPage } from './pages/Start/StartPage';
@@ -112,6 +113,12 @@ export function preloadRoute(name: string | null): Promise<void> {
 }
 
 navigation.setPreparer(preloadRoute);
+
+// The logo flies between the top bar and the login card, on the way in and on the way out.
+const loginRoutes = new Set(['/Account/Login', '/Account/Register']);
+navigation.setTransition((name, open) =>
+  loginRoutes.has(name) || document.querySelector('.animated-login') !== null ? flyLogo(open) : open(),
+);
 
 /** The page for any name the table does not know; it has no top bar, so it offers its own way home. */
 export function RouteErrorPage({ name }: { name: string | null }) {

@@ -48,7 +48,9 @@ export function HeaderTAMO({ actions, bottom, hideSearchIcon = false, title }: H
   const dark = useDarkMode();
   const language = useAppState((state) => state.language);
   // The logos are 360 × 96: the size attributes give the bar its shape before the picture arrives.
-  const logo = <img className="app-logo" src={logoAsset(language, dark)} width={128} height={34} alt="TAMO" />;
+  const logo = (
+    <img className="app-logo" src={logoAsset(language, dark)} width={128} height={34} alt="TAMO" data-hero="logo-app" />
+  );
   const defaultActions = (
     <>
       <SearchAction hidden={hideSearchIcon} />

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { argumentOf, navigation, type Navigator } from './navigation';
 
 function recorder(log: string[]): Navigator {
@@ -51,6 +51,35 @@ describe('navigation service', () => {
     await navigation.settled();
     expect(log.at(-1)).toBe('push /Search null'); // a page that could not be fetched still opens and says so itself
     navigation.setPreparer(() => Promise.resolve());
+    disconnect();
+  });
+
+  it('shows every change by name through the transition, which opens it once, even when it fails', async () => {
+    const log: string[] = [];
+    const disconnect = navigation.connect(recorder(log));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    navigation.setTransition(async (name, open) => {
+      log.push(`before ${name}`);
+      open();
+      open();
+      log.push(`after ${name}`);
+    });
+    navigation.push('/Account/Login');
+    navigation.pop();
+    await navigation.settled();
+    navigation.setTransition(() => {
+      throw new Error('no animation');
+    });
+    navigation.replaceAll('/Home');
+    await navigation.settled();
+    expect(log).toEqual([
+      'before /Account/Login',
+      'push /Account/Login null',
+      'after /Account/Login',
+      'pop',
+      'replaceAll /Home null',
+    ]);
+    navigation.setTransition((_name, open) => open());
     disconnect();
   });
 

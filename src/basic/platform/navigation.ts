@@ -27,17 +27,39 @@ let waiting: Array<(navigator: Navigator) => void> = [];
 // them ready; requests keep their order while they wait.
 let prepare: (name: string) => Promise<void> = () => Promise.resolve();
 let queue: Promise<void> = Promise.resolve();
+// How a page change by name is shown; the route table sets it (the logo flies around the login pages).
+let transition: (name: string, open: () => void) => Promise<void> | void = (_name, open) => open();
 
 function enqueue(request: (navigator: Navigator) => void, name?: string): void {
   queue = queue
     .then(() => (name === undefined ? undefined : prepare(name)))
     .catch((error: unknown) => console.warn('Page could not be loaded before opening', name, error))
-    .then(() => run(request));
+    .then(() => run(request, name));
 }
 
-function run(request: (navigator: Navigator) => void): void {
-  if (connected) request(connected);
-  else waiting.push(request);
+async function run(request: (navigator: Navigator) => void, name?: string): Promise<void> {
+  const navigator = connected;
+  if (!navigator) {
+    waiting.push(request);
+    return;
+  }
+  if (name === undefined) {
+    request(navigator);
+    return;
+  }
+  let opened = false;
+  const open = () => {
+    if (opened) return;
+    opened = true;
+    request(navigator);
+  };
+  try {
+    await transition(name, open);
+  } catch (error) {
+    console.warn('The page change could not be animated', name, error);
+  }
+  // A transition that failed before opening the page still opens it.
+  open();
 }
 
 export const navigation = {
@@ -50,6 +72,10 @@ export const navigation = {
   /** Set by the route table: loads what the page of a route name needs before it is opened. */
   setPreparer(preparer: (name: string) => Promise<void>): void {
     prepare = preparer;
+  },
+  /** Set by the route table: runs `open` (the change to the page of a route name) in its own way. */
+  setTransition(runner: (name: string, open: () => void) => Promise<void> | void): void {
+    transition = runner;
   },
   pop(): void {
     enqueue((navigator) => navigator.pop());
