@@ -4,7 +4,7 @@
 // simply happens and the logo appears where it is.
 import { prefersReducedMotion } from './timings';
 
-export const logoTag = 'logo-app';
+const logoTag = 'logo-app';
 
 // How long the new page may take to show its logo; the screen holds its old picture meanwhile.
 const landingLimit = 500;
@@ -31,7 +31,7 @@ function uncovered(element: HTMLElement): boolean {
 }
 
 /** The element tagged `tag` that is on screen now, other than `except`. */
-export function shownHero(tag: string, except: Element | null = null): HTMLElement | null {
+function shownHero(tag: string, except: Element | null = null): HTMLElement | null {
   for (const element of document.querySelectorAll<HTMLElement>(`[data-hero="${tag}"]`)) {
     if (element !== except && onScreen(element)) return element;
   }
