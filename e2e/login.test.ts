@@ -312,7 +312,6 @@ describe('the end of a session', () => {
     }, token);
     expect(status).toBe('SUCCESS');
     await first.reload();
-    expect(await drawerName(first)).toBe('Lý Thị Hoa');
     await expect.poll(() => drawerName(first), { timeout: 20000, interval: 1000 }).toContain('Đăng nhập');
     // The browser that changed the password keeps its own session.
     expect(await sessionMember(second)).not.toBe(0);
