@@ -5,29 +5,17 @@ import type { Page } from 'playwright-core';
 import { decodeJson, orderedEntries } from '../src/basic/libs/json';
 import { startHarness, settled, type Harness } from './harness';
 
-const VI_SITE = '2001276';
 let harness: Harness;
 
 type Record = { [key: string]: unknown };
 
-async function api(service: string, fields: { [name: string]: string } = {}): Promise<Record> {
-  const form = new FormData();
-  form.set('site', VI_SITE);
-  for (const [name, value] of Object.entries(fields)) form.set(name, value);
-  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, {
-    method: 'POST',
-    body: form,
-  });
-  return (await answer.json()) as Record;
-}
-
 async function topCategories(): Promise<Record[]> {
-  const answer = (await api('Content.Category.getTree')) as unknown;
+  const answer = (await harness.api('Content.Category.getTree')) as unknown;
   return (Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? [])) as Record[];
 }
 
 async function articlesOfKind(type: string): Promise<Record[]> {
-  const answer = await api('Content.Article.selectAll', { type, itemsPerPage: '100', pageNo: '1' });
+  const answer = await harness.api('Content.Article.selectAll', { type, itemsPerPage: '100', pageNo: '1' });
   const items = answer.items as Record[] | { [id: string]: Record };
   return Array.isArray(items) ? items : Object.values(items);
 }

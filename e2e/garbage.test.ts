@@ -93,9 +93,8 @@ describe.each(garbage)('answered with %s', (kind, answer) => {
     const title = ((await card.locator('.article-card__title').textContent()) ?? '').trim();
     await context.route('**/api/Content/Article/select', answer);
     await card.click();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `/tmp/garbage-detail-${kind.replaceAll(' ', '-')}.png` });
     await settled(page, '.article-detail-page:visible');
+    await page.screenshot({ path: harness.screenshot(`garbage-detail-${kind.replaceAll(' ', '-')}.png`) });
     await page.locator('.article-detail-page:visible').getByText(title).first().waitFor();
   });
 

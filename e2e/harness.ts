@@ -54,6 +54,8 @@ export interface Harness {
   openHome(path?: string, options?: ContextOptions): Promise<Page>;
   /** Where a journey's screenshot named `name` goes: a folder of this test file's own. */
   screenshot(name: string): string;
+  /** Calls a service of the Vietnamese site straight from the test, as the app's client would post it. */
+  api(service: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
   close(): Promise<void>;
 }
 
@@ -100,6 +102,13 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
       return page;
     },
     screenshot: (name) => join(screenshots, name),
+    async api(service, fields = {}) {
+      const form = new FormData();
+      form.set('site', '2001276');
+      for (const [name, value] of Object.entries(fields)) form.set(name, value);
+      const answer = await fetch(`${server.url}/api/${service.replaceAll('.', '/')}`, { method: 'POST', body: form });
+      return (await answer.json()) as Record<string, unknown>;
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();

@@ -5,23 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone, startHarness, type Harness } from './harness';
 
-const VI_SITE = '2001276';
 let harness: Harness;
-
-async function api(service: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  form.set('site', VI_SITE);
-  for (const [name, value] of Object.entries(fields)) form.set(name, value);
-  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, {
-    method: 'POST',
-    body: form,
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
 
 /** The title of the first top category whose articles are of `kind`. */
 async function tabOfKind(kind: string): Promise<string> {
-  const answer = (await api('Content.Category.getTree')) as unknown;
+  const answer = (await harness.api('Content.Category.getTree')) as unknown;
   const tree = (Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? [])) as Array<
     Record<string, unknown>
   >;
@@ -128,8 +116,9 @@ describe('links of an article body', () => {
 
   it('a page of the site on the app’s own origin is framed', async () => {
     const page = await openHome();
-    const news = (await api('Content.Article.selectAll', { type: 'Article.News', itemsPerPage: '1', pageNo: '1' }))
-      .items as unknown;
+    const news = (
+      await harness.api('Content.Article.selectAll', { type: 'Article.News', itemsPerPage: '1', pageNo: '1' })
+    ).items as unknown;
     const first = (Array.isArray(news) ? news[0] : Object.values(news as object)[0]) as Record<string, unknown>;
     await page.route('**/api/Content/Article/select', async (route) => {
       const answer = await route.fetch();

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { firstCard, startHarness, settled, type Harness } from './harness';
 
-const VI_SITE = '2001276';
 const selectAllPath = '/api/Content/Article/selectAll';
 
 let harness: Harness;
@@ -17,20 +16,8 @@ type Node = Record<string, unknown> & {
   items?: Node[];
 };
 
-/** Calls a content service of the Vietnamese site directly, as the app does. */
-async function api(service: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  form.set('site', VI_SITE);
-  for (const [name, value] of Object.entries(fields)) form.set(name, value);
-  const answer = await fetch(`${harness.server.url}/api/${service.replaceAll('.', '/')}`, {
-    method: 'POST',
-    body: form,
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
-
 async function topCategories(): Promise<Node[]> {
-  const answer = (await api('Content.Category.getTree')) as unknown;
+  const answer = (await harness.api('Content.Category.getTree')) as unknown;
   const tree = Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? []);
   return tree as Node[];
 }
@@ -83,7 +70,7 @@ describe('article lists', () => {
     const candidates: { node: Node; total: number }[] = [];
     for (const node of await topCategories()) {
       if (!String(node.childType).startsWith('Article.')) continue;
-      const answer = await api('Content.Article.selectAll', {
+      const answer = await harness.api('Content.Article.selectAll', {
         parentId: String(node.id),
         itemsPerPage: '20',
         pageNo: '1',
