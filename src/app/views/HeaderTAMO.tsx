@@ -1,29 +1,15 @@
 // The app's top bar: its logo for the current language and theme, search, and notifications with an unread dot.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import type { HeaderOptions } from '../../basic/global';
 import { lang } from '../../basic/extension/text';
 import { useLocale } from '../../basic/extension/i18n';
 import { navigation } from '../../basic/platform/navigation';
+import { useDarkMode } from '../../basic/views/darkMode';
 import { useAppState, useStream } from '../../basic/views/hooks';
 import { IconAction, SearchAction, TopBar } from '../../basic/views/header';
 import { useBaseLib } from '../libs/BaseLibContext';
 import './frame.css';
-
-const darkQuery = '(prefers-color-scheme: dark)';
-
-function subscribeToPlatformBrightness(onChange: () => void): () => void {
-  const query = window.matchMedia(darkQuery);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
-}
-
-/** Whether the app is drawn dark: chosen dark, or following a platform that is dark. */
-function useDarkMode(): boolean {
-  const theme = useAppState((state) => state.theme);
-  const platformDark = useSyncExternalStore(subscribeToPlatformBrightness, () => window.matchMedia(darkQuery).matches);
-  return theme === 'dark' || (theme === 'system' && platformDark);
-}
 
 function logoAsset(language: string | null, dark: boolean): string {
   return `${import.meta.env.BASE_URL}assets/images/logo_${language}_${dark ? 'dark' : 'light'}.png`;

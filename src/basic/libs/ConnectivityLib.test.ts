@@ -3,12 +3,14 @@ import type { NetworkState } from '../platform/network';
 
 let reportChange: (state: NetworkState) => void = () => undefined;
 let answerCurrent: (state: NetworkState) => void = () => undefined;
+/** The last answer handed out for the current status: once it settles, the library has taken it. */
+let currentAnswer: Promise<NetworkState> = Promise.resolve({ connected: true, connectionType: 'wifi' });
 vi.mock('../platform/network', () => ({
   onNetworkChange: (listener: (state: NetworkState) => void) => {
     reportChange = listener;
     return () => undefined;
   },
-  currentNetwork: () => new Promise<NetworkState>((resolve) => (answerCurrent = resolve)),
+  currentNetwork: () => (currentAnswer = new Promise<NetworkState>((resolve) => (answerCurrent = resolve))),
 }));
 const { ConnectivityLib, ConnectivityStatus, toConnectivityStatus } = await import('./ConnectivityLib');
 
@@ -46,7 +48,8 @@ describe('ConnectivityLib', () => {
     lib.statusController.subscribe((status) => seen.push(status));
     reportChange({ connected: false, connectionType: 'none' });
     answerCurrent({ connected: true, connectionType: 'wifi' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The library's own handler was attached first, so it has run once this await returns.
+    await currentAnswer;
     expect(seen).toEqual(['Offline']);
   });
 });

@@ -462,6 +462,25 @@ describe('response cache through the client', () => {
     ]);
   });
 
+  it.each([0, -1])(
+    'asks the server for a call with cache time %s even beside a fresh answer, and keeps the new answer',
+    async (now) => {
+      const service = `Content.Article.selectAll${Math.random()}`;
+      answer = { status: 200, body: '{"items":{"1":"first"}}' };
+      await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 });
+      answer = { status: 200, body: '{"items":{"1":"second"}}' };
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: now })).toEqual({ items: { 1: 'second' } });
+      expect(received).toHaveLength(2);
+      // The new answer replaced the kept one: it is what a failing server falls back on.
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      answer = { status: 503, body: 'down' };
+      expect(await DioLib.call(service, { params: { pageNo: 1 }, cacheTime: 60_000 })).toEqual({
+        items: { 1: 'second' },
+      });
+      expect(received).toHaveLength(3);
+    },
+  );
+
   it('keeps no error envelope: the next call asks the server again', async () => {
     const service = `Content.Article.select${Math.random()}`;
     answer = { status: 200, body: '{"status":"FAIL","message":"Không tìm thấy"}' };

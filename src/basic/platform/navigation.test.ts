@@ -35,12 +35,14 @@ describe('navigation service', () => {
     const log: string[] = [];
     const disconnect = navigation.connect(recorder(log));
     let finishLoading = () => {};
-    navigation.setPreparer((name) =>
+    const preparer = vi.fn((name: string) =>
       name === '/Article/Detail' ? new Promise<void>((resolve) => (finishLoading = resolve)) : Promise.resolve(),
     );
+    navigation.setPreparer(preparer);
     navigation.push('/Article/Detail', { id: '205' });
     navigation.pop();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The page's module is being fetched: neither the push nor the pop behind it has reached the router.
+    await vi.waitFor(() => expect(preparer).toHaveBeenCalledWith('/Article/Detail'));
     expect(log).toEqual([]);
     finishLoading();
     await navigation.settled();

@@ -76,8 +76,10 @@ describe('checkForWaitingUpdate', () => {
       return Promise.resolve();
     };
     serve(found);
+    const listening = vi.spyOn(newer, 'addEventListener');
     const answer = checkForWaitingUpdate();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // It follows the newer worker's state now; nothing is activated while that worker installs.
+    await vi.waitFor(() => expect(listening).toHaveBeenCalledWith('statechange', expect.any(Function)));
     expect(newer.postMessage).not.toHaveBeenCalled();
     found.installing = null;
     found.waiting = newer;

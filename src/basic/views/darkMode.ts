@@ -1,7 +1,6 @@
 // Whether the app is drawn dark now: chosen dark, or following a device that is dark.
 import { useSyncExternalStore } from 'react';
-import { currentTheme } from '../global';
-import { useAppLib } from './TalvoroApp';
+import { useAppState } from './hooks';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -12,8 +11,7 @@ function subscribeToDeviceBrightness(onChange: () => void): () => void {
 }
 
 export function useDarkMode(): boolean {
-  // The app state notifies when the theme changes.
-  useAppLib();
+  const theme = useAppState((state) => state.theme);
   const deviceDark = useSyncExternalStore(subscribeToDeviceBrightness, () => window.matchMedia(darkQuery).matches);
-  return currentTheme === 'dark' || (currentTheme === 'system' && deviceDark);
+  return theme === 'dark' || (theme === 'system' && deviceDark);
 }
