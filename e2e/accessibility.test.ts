@@ -1,8 +1,8 @@
 // Every screen, light and dark, read by axe-core: no serious or critical fault, and every control a
 // finger can hit (44 × 44 at least).
-import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { check, expectNothingFound, type Findings } from './axe';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -17,44 +17,6 @@ afterAll(async () => {
 const card = '[data-testid="article-card"]';
 const shownPanel = '.home-page [role="tabpanel"][aria-hidden="false"]';
 const detailPage = '.article-detail-page:visible';
-
-/** Serious and critical faults on the screen as it stands, one line each. */
-async function faults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
-
-/**
- * Controls on screen smaller than a finger. Links inside running text are exempt (they are as tall as
- * the text around them), and so is a slider, which is dragged along its length.
- */
-function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, [role="button"], [role="tab"], [role="link"], a[href], ion-button, ion-back-button, ion-menu-button',
-    );
-    return [...controls].flatMap((control) => {
-      if (control.closest('.html-viewer')) return [];
-      if (!control.checkVisibility({ checkVisibilityCSS: true, checkOpacity: true })) return [];
-      if (control.closest('[aria-hidden="true"], .ion-page-hidden')) return [];
-      const { width, height } = control.getBoundingClientRect();
-      if (width === 0 || height === 0 || (width >= 44 && height >= 44)) return [];
-      const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
-      return [
-        `${control.tagName.toLowerCase()}.${control.className} "${name}" ${Math.round(width)}×${Math.round(height)}`,
-      ];
-    });
-  });
-}
-
-async function check(page: Page, screen: string, found: Map<string, string[]>): Promise<void> {
-  // Let a page finish sliding in before it is read.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  const problems = [...(await faults(page)), ...(await smallTargets(page)).map((target) => `too small: ${target}`)];
-  if (problems.length > 0) found.set(screen, problems);
-}
 
 async function openTab(page: Page, title: string): Promise<void> {
   const tab = page.getByRole('tab', { name: title, exact: true });
@@ -76,7 +38,7 @@ const bottom = (page: Page, label: string) => page.locator('nav.bottom-nav butto
 
 describe.each(['light', 'dark'] as const)('every screen in the %s theme', (colorScheme) => {
   it('has no serious or critical fault and no control smaller than a finger', async () => {
-    const found = new Map<string, string[]>();
+    const found: Findings = new Map();
     const page = await harness.open('/', { colorScheme });
     await page.locator(card).first().waitFor();
     await check(page, 'home', found);
@@ -132,6 +94,6 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     await lost.getByText('No route defined for /Nowhere').waitFor();
     await check(lost, 'route error', found);
 
-    expect(Object.fromEntries(found)).toEqual({});
+    expectNothingFound(found);
   });
 });

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { captchaCode, mailedCode } from './member';
 
 let harness: Harness;
 const password = 'Demo@1234';
@@ -17,25 +18,6 @@ afterAll(async () => {
 const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const path = (page: Page) => new URL(page.url()).pathname;
 
-/** The code of a live captcha key, read from the server's development helper. */
-async function captchaCode(key: string): Promise<string> {
-  const answer = (await (await fetch(`${harness.server.url}/dev/captcha`)).json()) as {
-    items: Array<{ key: string; code: string }>;
-  };
-  const found = answer.items.find((item) => item.key === key);
-  if (!found) throw new Error(`No live captcha ${key}`);
-  return found.code;
-}
-
-/** The newest six-digit code mailed to `to`. */
-async function mailedCode(to: string): Promise<string> {
-  const url = `${harness.server.url}/dev/mailbox.json?to=${encodeURIComponent(to)}`;
-  const answer = (await (await fetch(url)).json()) as { items: Array<{ text: string }> };
-  const code = /\b(\d{6})\b/.exec(answer.items[0]?.text ?? '')?.[1];
-  if (!code) throw new Error(`No code mailed to ${to}`);
-  return code;
-}
-
 /** Types the code of the captcha shown inside `scope`. */
 async function solveCaptcha(page: Page, scope: string): Promise<void> {
   const picture = page.locator(`${scope} .form-captcha img`);
@@ -43,7 +25,7 @@ async function solveCaptcha(page: Page, scope: string): Promise<void> {
   const key = new URL(String(await picture.getAttribute('src')), harness.server.url).searchParams.get('code')!;
   const input = page.locator(`${scope} .form-captcha input`);
   await expect.poll(() => input.isEnabled()).toBe(true);
-  await input.fill(await captchaCode(key));
+  await input.fill(await captchaCode(harness, key));
 }
 
 /** Opens `address` and waits until the card's entrance has finished. */
@@ -234,7 +216,7 @@ describe('recovering a password', () => {
     await solveCaptcha(page, '.recovery');
     await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
     await recovery.locator('input[name="otp"]').waitFor();
-    await recovery.locator('input[name="otp"]').fill(await mailedCode('forgetful@tamo.vn'));
+    await recovery.locator('input[name="otp"]').fill(await mailedCode(harness, 'forgetful@tamo.vn'));
     await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
     await recovery.locator('input[name="password"]').fill('Fresh@5678');
     await recovery.locator('input[name="confirmPassword"]').fill('Fresh@5678');

@@ -106,3 +106,22 @@ export async function setFaults(harness: Harness, faults: { latencyMs?: number; 
   });
   if (!answer.ok) throw new Error(`The fault settings were refused: ${answer.status}`);
 }
+
+/** The code of a live captcha key, read from the demo server's development helper. */
+export async function captchaCode(harness: Harness, key: string): Promise<string> {
+  const answer = (await (await fetch(`${harness.server.url}/dev/captcha`)).json()) as {
+    items: Array<{ key: string; code: string }>;
+  };
+  const found = answer.items.find((item) => item.key === key);
+  if (!found) throw new Error(`No live captcha ${key}`);
+  return found.code;
+}
+
+/** The newest six-digit code the demo server mailed to `to`. */
+export async function mailedCode(harness: Harness, to: string): Promise<string> {
+  const url = `${harness.server.url}/dev/mailbox.json?to=${encodeURIComponent(to)}`;
+  const answer = (await (await fetch(url)).json()) as { items: Array<{ text: string }> };
+  const code = /\b(\d{6})\b/.exec(answer.items[0]?.text ?? '')?.[1];
+  if (!code) throw new Error(`No code mailed to ${to}`);
+  return code;
+}

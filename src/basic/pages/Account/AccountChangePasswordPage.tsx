@@ -44,7 +44,7 @@ function PasswordInput({ controller, field, flag, label, autoComplete, onToggle 
       aria-pressed={!hidden}
       onClick={onToggle}
     >
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} />
+      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </button>
   );
   return (
@@ -129,7 +129,13 @@ function ChangePassWordSate({ onClose }: { onClose: () => void }) {
 /** The dialog over the screen that opens it; a tap beside it does not close it. */
 export function ChangePasswordDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={onClose} className="account-dialog-modal">
+    <IonModal
+      isOpen={open}
+      backdropDismiss={false}
+      onDidDismiss={onClose}
+      className="account-dialog-modal"
+      aria-label={lang('Đổi mật khẩu')}
+    >
       {open && <ChangePassWordSate onClose={onClose} />}
     </IonModal>
   );

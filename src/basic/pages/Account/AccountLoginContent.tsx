@@ -22,7 +22,10 @@ function pageTheme(dark: boolean): LoginTheme {
   const page = dark ? darkPage : blue;
   return new LoginTheme({
     primaryColor: blue,
-    accentColor: blue,
+    // The brand blue is too pale for text on the light card and under the button's white text.
+    accentColor: 'var(--blue-text)',
+    buttonTheme: { color: 'var(--strong-blue)' },
+    inputTheme: { labelColor: dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.6)' },
     errorColor: deepOrange,
     pageColorLight: dark ? 'rgba(0, 0, 0, 0.7)' : 'rgba(33, 150, 243, 0.8)',
     pageColorDark: page,

@@ -110,7 +110,7 @@ export function FormCaptcha({ onChanged, onFieldSubmitted, decoration, inputRef,
         <div className="form-captcha__picture">
           <img src={image} width={150} height={50} alt={lang('Mã xác thực')} />
           <button type="button" className="form-icon-button" aria-label={lang('Lấy mã mới')} onClick={requestKey}>
-            <IonIcon icon={refreshOutline} />
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
         </div>
       )}

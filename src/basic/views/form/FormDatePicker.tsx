@@ -83,6 +83,25 @@ function _InputDropdown({ valueText, decoration, onPressed }: InputDropdownProps
   );
 }
 
+/**
+ * The picker marks its chosen day with aria-selected, which a button cannot carry, so screen readers
+ * may not tell it; the day says so with aria-pressed instead, each time the picker draws its days.
+ */
+function markChosenDays(picker: HTMLElement): () => void {
+  const root = picker.shadowRoot;
+  if (!root) return () => undefined;
+  const mark = () => {
+    for (const day of root.querySelectorAll('button[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') === 'true' ? 'true' : 'false');
+      day.removeAttribute('aria-selected');
+    }
+  };
+  mark();
+  const observer = new MutationObserver(mark);
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+  return () => observer.disconnect();
+}
+
 interface DatePickerProps {
   wheel: boolean;
   max: string;
@@ -105,7 +124,11 @@ function DatePicker({ wheel, max, value, onPicked }: DatePickerProps) {
       if (day !== null) latest.current(day);
     };
     picker.addEventListener('ionChange', changed);
-    return () => picker.removeEventListener('ionChange', changed);
+    const unmark = markChosenDays(picker);
+    return () => {
+      picker.removeEventListener('ionChange', changed);
+      unmark();
+    };
   }, []);
   return (
     <ion-datetime
@@ -133,6 +156,7 @@ export function FormDatePicker({
   // The calendar commits on its confirm button; until then the choice is a draft.
   const [draft, setDraft] = useState<Date>(initial);
   const valueText = selectedDate ? formatDate(selectedDate, pattern) : lang('Chọn');
+  const dialogName = decoration.label ?? lang('Chọn');
 
   const openPicker = () => {
     setDraft(initial);
@@ -162,11 +186,12 @@ export function FormDatePicker({
           initialBreakpoint={0.25}
           breakpoints={[0, 0.25]}
           className="form-date-sheet"
+          aria-label={dialogName}
         >
           {open && picker}
         </IonModal>
       ) : (
-        <IonModal isOpen={open} onDidDismiss={close} className="form-date-dialog">
+        <IonModal isOpen={open} onDidDismiss={close} className="form-date-dialog" aria-label={dialogName}>
           {open && (
             <div className="form-date-dialog__body">
               {picker}
