@@ -19,18 +19,17 @@ afterAll(async () => {
 
 type Record = { [key: string]: unknown };
 
-async function articlesOfKind(type: string): Promise<Record[]> {
-  const form = new FormData();
-  form.set('site', '2001276');
-  for (const [name, value] of Object.entries({ type, itemsPerPage: '100', pageNo: '1' })) form.set(name, value);
-  const answer = await fetch(`${harness.server.url}/api/Content/Article/selectAll`, { method: 'POST', body: form });
-  const items = ((await answer.json()) as Record).items as Record[] | { [id: string]: Record };
+/** One page of the server's articles, straight from the demo server. */
+async function articles(fields: { [name: string]: string }): Promise<Record[]> {
+  const items = (await harness.api('Content.Article.selectAll', { pageNo: '1', ...fields })).items as
+    Record[] | { [id: string]: Record };
   return Array.isArray(items) ? items : Object.values(items);
 }
 
+const articlesOfKind = (type: string) => articles({ type, itemsPerPage: '100' });
+
 /** The detail page of `record`, opened as after a reload of its address. */
-async function openDetail(page: Page, record: Record): Promise<void> {
-  await firstCard(page).waitFor();
+async function showDetail(page: Page, record: Record): Promise<void> {
   await page.evaluate(
     (argument) => history.replaceState({ usr: { argument }, key: 'opened', idx: 0 }, '', '/Article/Detail'),
     record,
@@ -38,6 +37,14 @@ async function openDetail(page: Page, record: Record): Promise<void> {
   await page.reload();
   await page.locator('.article-detail-page').waitFor();
 }
+
+/** The detail page of `record` on a device that has shown the home screen. */
+async function openDetail(page: Page, record: Record): Promise<void> {
+  await firstCard(page).waitFor();
+  await showDetail(page, record);
+}
+
+const serverError = { status: 500, contentType: 'application/json', body: '{"status":"FAIL","message":""}' };
 
 const failureState = (page: Page, within: string) => page.locator(`${within} .failure-state`);
 
@@ -98,15 +105,13 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     const lists = '**/api/Content/Article/selectAll';
     const context = await harness.newContext({ colorScheme });
     const page = await context.newPage();
-    await page.route(lists, (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"FAIL","message":""}' }),
-    );
+    await page.route(lists, (route) => route.fulfill(serverError));
     await page.goto('/');
     await page.getByRole('tab').first().waitFor();
     const panel = '.home-page [role="tabpanel"][aria-hidden="false"]';
     const failure = failureState(page, panel);
     await failure.waitFor();
-    await page.screenshot({ path: `/tmp/failure-tab-list-${colorScheme}.png` });
+    await page.screenshot({ path: harness.screenshot(`failure-tab-list-${colorScheme}.png`) });
     await page.unroute(lists);
     await failure.getByRole('button', { name: 'Thử lại' }).click();
     await page.locator(`${panel} [data-testid="article-card"]`).first().waitFor();
@@ -130,7 +135,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await expect
       .poll(() => page.locator(panel).evaluate((element) => Math.round(element.getBoundingClientRect().left)))
       .toBe(0);
-    await page.screenshot({ path: `/tmp/failure-tab-introduction-${colorScheme}.png` });
+    await page.screenshot({ path: harness.screenshot(`failure-tab-introduction-${colorScheme}.png`) });
     await setFaults(harness, { failRate: 0 });
     await failure.getByRole('button', { name: 'Thử lại' }).click();
     await page.locator(`${panel} .introduction .html-viewer`).first().waitFor();
@@ -142,6 +147,76 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await page.screenshot({ path: harness.screenshot(`failure-detail-missing-${colorScheme}.png`) });
     await page.getByRole('button', { name: 'Về trang chủ' }).click();
     await page.locator('[data-testid="article-card"]').first().waitFor();
+  });
+  it.each([
+    [
+      'a server error',
+      'Có lỗi xảy ra. Vui lòng thử lại sau!',
+      (_page: Page, broken: boolean) => setFaults(harness, { failRate: broken ? 1 : 0 }),
+    ],
+    [
+      'no network',
+      'Bạn vui lòng kiểm tra kết nối mạng!',
+      (page: Page, broken: boolean) => page.context().setOffline(broken),
+    ],
+  ])(
+    'a search that failed on %s says so; Enter sends it again and the retry brings results',
+    async (name, text, fault) => {
+      const page = await harness.open('/Search', { colorScheme });
+      const field = page.getByPlaceholder('Tìm kiếm');
+      await field.waitFor();
+      let sent = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/Content/Portal/ClientSearch/search')) sent += 1;
+      });
+      await fault(page, true);
+      await field.fill('hà nội');
+      await field.press('Enter');
+      const failure = failureState(page, '.search-page');
+      await failure.getByText(text).waitFor();
+      await expect.poll(() => field.isEnabled()).toBe(true);
+      await page.screenshot({
+        path: harness.screenshot(`failure-search-${name.replace(/ /g, '-')}-${colorScheme}.png`),
+      });
+      // The same keyword again, from the keyboard: a new request, not a silent no-op.
+      const before = sent;
+      await field.press('Enter');
+      await expect.poll(() => sent).toBe(before + 1);
+      await failure.getByText(text).waitFor();
+      await fault(page, false);
+      await failure.getByRole('button', { name: 'Thử lại' }).click();
+      await page.locator('.search-page .article-row--search').first().waitFor();
+      expect(await failure.count()).toBe(0);
+    },
+  );
+
+  it('a detail that failed, with nothing kept on the device, offers a retry that shows the article', async () => {
+    const [news] = await articles({ type: 'Article.News', itemsPerPage: '1' });
+    const context = await harness.newContext({ colorScheme });
+    const page = await context.newPage();
+    // No article reaches the device: neither the lists (which would keep their cards) nor the article.
+    const articleCalls = '**/api/Content/Article/**';
+    await page.route(articleCalls, (route) => route.fulfill(serverError));
+    await page.goto('/');
+    await page.getByRole('tab').first().waitFor();
+    await showDetail(page, news);
+    const failure = failureState(page, '.article-detail-page');
+    await failure.getByText('Có lỗi xảy ra. Vui lòng thử lại sau!').waitFor();
+    expect(await page.getByText('Nội dung đang cập nhật').count()).toBe(0);
+    await page.screenshot({ path: harness.screenshot(`failure-detail-${colorScheme}.png`) });
+    await page.unroute(articleCalls);
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    const content = page.locator('.article-detail-page .detail-content');
+    await content.waitFor();
+    const { content: body } = await harness.api('Content.Article.select', { id: String(news.id) });
+    const firstWords = String(body)
+      .replace(/<[^>]*>/g, ' ')
+      .trim()
+      .split(/\s+/)
+      .slice(0, 3)
+      .join(' ');
+    expect((await content.textContent())?.replace(/\s+/g, ' ')).toContain(firstWords);
+    expect(await failure.count()).toBe(0);
   });
 });
 
@@ -156,4 +231,94 @@ it('a first start that could not reach the server builds its tabs by itself when
   await context.setOffline(true);
   await context.setOffline(false);
   await page.getByRole('tab').first().waitFor();
+});
+
+describe('a video article', () => {
+  it.each([
+    ['its player loads', /^upload\//, null],
+    ['its video file cannot be fetched', /^upload\//, '**/*.webm'],
+    ['its Vimeo configuration fails', /vimeo\.com/, '**/vimeo/video/**'],
+  ] as const)('shows its body text under the player when %s', async (name, link, failing) => {
+    const videos = await articlesOfKind('Article.Video');
+    const video = videos.find((item) => link.test(String(item.videoLink)));
+    expect(video, `a video whose link matches ${String(link)}`).toBeDefined();
+    const { content } = await harness.api('Content.Article.select', { id: String(video!.id) });
+    const firstWords = String(content)
+      .replace(/<[^>]*>/g, ' ')
+      .trim()
+      .split(/\s+/)
+      .slice(0, 3)
+      .join(' ');
+    const page = await harness.open('/');
+    if (failing !== null) await page.route(failing, (route) => route.fulfill({ status: 500, body: '' }));
+    await openDetail(page, video!);
+    const player = page.locator('.article-detail-page .detail-video :is(.video-play, .vimeo-player)');
+    const body = page.locator('.article-detail-page .detail-video .detail-content');
+    await body.getByText(firstWords).waitFor();
+    await player.waitFor();
+    const [playerBox, bodyBox] = [(await player.boundingBox())!, (await body.boundingBox())!];
+    expect(bodyBox.y).toBeGreaterThanOrEqual(playerBox.y + playerBox.height);
+    if (failing !== null)
+      await page.screenshot({ path: harness.screenshot(`failure-video-${name.replace(/\W+/g, '-')}.png`) });
+  });
+});
+
+it('a list that stopped paging offline goes on when the network is back: its next cards come, with their pictures', async () => {
+  const context = await harness.newContext();
+  const page = await context.newPage();
+  await page.goto('/');
+  await firstCard(page).waitFor();
+  const panel = '.home-page [role="tabpanel"][aria-hidden="false"]';
+  const list = page.locator(`${panel} .article-list.ion-content-scroll-host`);
+  const cards = page.locator(`${panel} [data-testid="article-card"]`);
+  const toTheEnd = () => list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const secondPage = await articles({ itemsPerPage: '20', pageNo: '2' });
+  const lastOfSecondPage = String(secondPage.at(-1)?.title);
+
+  const pagesAsked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/Article/selectAll'))
+      pagesAsked.push(/name="pageNo"\s+(\d+)/.exec(request.postData() ?? '')?.[1] ?? '');
+  });
+  await context.setOffline(true);
+  // The last card asks for the next page, which cannot come; the list says why and asks no more.
+  const waiting = page.locator(`${panel} .article-list__end`, { hasText: 'Bạn vui lòng kiểm tra kết nối mạng!' });
+  await expect
+    .poll(async () => {
+      await toTheEnd();
+      return waiting.isVisible();
+    })
+    .toBe(true);
+  // Once the 1-second gate after the answer has opened, the list still does not ask again.
+  await page.locator(`${panel} .article-list__more`).waitFor({ state: 'detached' });
+  expect(pagesAsked).toEqual(['2']);
+  await toTheEnd();
+  await page.screenshot({ path: harness.screenshot('failure-paging-offline.png') });
+
+  await context.setOffline(false);
+  const arrived = cards.filter({ hasText: lastOfSecondPage });
+  await expect
+    .poll(async () => {
+      await toTheEnd();
+      return arrived.count();
+    })
+    .toBeGreaterThan(0);
+  expect(pagesAsked.slice(0, 2)).toEqual(['2', '2']);
+  expect(await waiting.count()).toBe(0);
+  // Every card on screen shows its picture, also those whose picture failed while offline.
+  await expect
+    .poll(() =>
+      list.evaluate((element) => {
+        const shown = element.getBoundingClientRect();
+        const pictures = [...element.querySelectorAll<HTMLImageElement>('[data-testid="article-card"] img')].filter(
+          (picture) => {
+            const box = picture.getBoundingClientRect();
+            return box.bottom > shown.top && box.top < shown.bottom;
+          },
+        );
+        return pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+  await page.screenshot({ path: harness.screenshot('failure-paging-back-online.png') });
 });

@@ -1,7 +1,8 @@
 // The one place where a list pages: it owns the page number, the end of the list, the page in flight
 // and the 1-second gate after each answer, and keeps every item loaded so far in the server's order.
 // Pages come from a stateless page fetch (a model's `fetchPage`).
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { ConnectivityStatus } from '../libs/ConnectivityLib';
 import { Notifier } from '../libs/Notifier';
 import type { StoredRecord } from '../libs/records';
 import { wholeNumber } from '../libs/wholeNumber';
@@ -17,7 +18,7 @@ const NEXT_PAGE_GATE_MS = 1000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Notifies its listeners whenever `isLoading`, `isEnd` or `failure` changes. */
+/** Notifies its listeners whenever `isLoading`, `isEnd`, `failure` or `waitsForNetwork` changes. */
 export class PagedList<T extends StoredRecord> extends Notifier {
   /** The accumulated items after each answer (a copy, so that clearing `items` leaves the screen as it is). */
   readonly listStream = new Subject<Map<string, T>>();
@@ -34,6 +35,10 @@ export class PagedList<T extends StoredRecord> extends Notifier {
   items = new Map<string, T>();
   /** Counts loads, so that only the latest one opens the gate (an earlier one's timer ends sooner). */
   private loads = 0;
+  /** A next page did not come because the device is offline: it is asked for when the network is back. */
+  waitsForNetwork = false;
+  /** The device's latest network status, once the list follows one. */
+  private network: ConnectivityStatus | null = null;
 
   constructor(readonly source: PageSource<T>) {
     super();
@@ -48,13 +53,28 @@ export class PagedList<T extends StoredRecord> extends Notifier {
       this.items = new Map();
       this.query = { ...query };
     }
+    this.setWaiting(false);
     this.setState(false, false, null);
     await this.load(pageNo);
   }
 
+  /**
+   * Follows the device's network status: a next page missed while offline is asked for once, when the
+   * network is back, rather than again after every gate. Returns the function that stops following.
+   */
+  followNetwork(statuses: Observable<ConnectivityStatus>): () => void {
+    const subscription = statuses.subscribe((status) => {
+      this.network = status;
+      if (status === ConnectivityStatus.Offline || !this.waitsForNetwork) return;
+      this.setWaiting(false);
+      this.loadMore();
+    });
+    return () => subscription.unsubscribe();
+  }
+
   /** Asks for the following page if there is one; at most one is in flight. */
   loadMore(): void {
-    if (this.isLoading) return;
+    if (this.isLoading || this.waitsForNetwork) return;
     if (this.totalPages !== null && this.pageNo < this.totalPages) {
       this.setState(true, this.isEnd, this.failure);
       this.pageNo += 1;
@@ -85,13 +105,17 @@ export class PagedList<T extends StoredRecord> extends Notifier {
   }
 
   private accept(page: PageFetch<T>, requestedPage: number): void {
-    if (page.items.size === 0 && page.failure !== null) {
+    if (page.failure !== null) {
       // Nothing from the server nor from the device: a list with items keeps them, an empty one says why.
-      if (this.items.size === 0) this.setState(this.isLoading, this.isEnd, page.failure);
-      // The page did not come: the next attempt asks for it again (once the network is back, say)
-      // rather than for the one after it, which would skip it and end the list early.
-      else if (requestedPage > 1) this.pageNo = requestedPage - 1;
-      return;
+      if (page.items.size === 0 && this.items.size === 0) {
+        this.setState(this.isLoading, this.isEnd, page.failure);
+        return;
+      }
+      if (requestedPage > 1) {
+        this.missedPage(page, requestedPage);
+        return;
+      }
+      if (page.items.size === 0) return;
     }
     if (page.items.size > 0) {
       const totalItems = wholeNumber(page.totalItems);
@@ -103,6 +127,26 @@ export class PagedList<T extends StoredRecord> extends Notifier {
       for (const [id, item] of page.items) this.items.set(id, item);
     }
     this.listStream.next(new Map(this.items));
+  }
+
+  /**
+   * The server's next page did not come. What the device holds in its place is shown, but the page
+   * counts as not loaded: the next attempt asks for it again rather than for the one after it, which
+   * would skip the server's items (the device's pages are not the server's) or end the list early.
+   * Offline, that attempt waits for the network.
+   */
+  private missedPage(page: PageFetch<T>, requestedPage: number): void {
+    this.pageNo = requestedPage - 1;
+    this.setWaiting(page.failure?.kind === 'offline' && this.network === ConnectivityStatus.Offline);
+    if (page.items.size === 0) return;
+    for (const [id, item] of page.items) this.items.set(id, item);
+    this.listStream.next(new Map(this.items));
+  }
+
+  private setWaiting(waits: boolean): void {
+    if (waits === this.waitsForNetwork) return;
+    this.waitsForNetwork = waits;
+    this.notifyListeners();
   }
 
   private setState(isLoading: boolean, isEnd: boolean, failure: Failure | null): void {

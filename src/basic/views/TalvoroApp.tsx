@@ -1,5 +1,6 @@
 // The root screen: the localisation facility around the state holders every screen can look up
 // (application state, connectivity status, and the app's own), around the application frame.
+import type { Observable } from 'rxjs';
 import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonApp, IonButton } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -34,6 +35,7 @@ export interface TalvoroAppProps {
 
 const AppLibContext = createContext<AppLib | null>(null);
 const ConnectivityContext = createContext<ConnectivityStatus | null>(null);
+const ConnectivityStreamContext = createContext<Observable<ConnectivityStatus> | null>(null);
 
 // Screens rendered outside the root (tests, previews) share this one instead of failing.
 let fallbackAppLib: AppLib | null = null;
@@ -49,6 +51,11 @@ export function useConnectivity(): ConnectivityStatus | null {
   return useContext(ConnectivityContext);
 }
 
+/** Every connectivity status from the latest one on, for plain code to follow; null outside the root. */
+export function useConnectivityStatuses(): Observable<ConnectivityStatus> | null {
+  return useContext(ConnectivityStreamContext);
+}
+
 function AppLibHolder({ children }: { children: ReactNode }) {
   const [appLib] = useState(() => new AppLib());
   return <AppLibContext.Provider value={appLib}>{children}</AppLibContext.Provider>;
@@ -57,7 +64,11 @@ function AppLibHolder({ children }: { children: ReactNode }) {
 function ConnectivityHolder({ children }: { children: ReactNode }) {
   const [statuses] = useState(() => new ConnectivityLib().statusController);
   const status = useStream<ConnectivityStatus | null>(statuses, null);
-  return <ConnectivityContext.Provider value={status}>{children}</ConnectivityContext.Provider>;
+  return (
+    <ConnectivityStreamContext.Provider value={statuses}>
+      <ConnectivityContext.Provider value={status}>{children}</ConnectivityContext.Provider>
+    </ConnectivityStreamContext.Provider>
+  );
 }
 
 /** Shows its children in the current language, built as a transition: in slices between which the page can answer. */

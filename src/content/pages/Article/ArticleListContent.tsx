@@ -8,6 +8,7 @@ import { firstScreenDrawn } from '../../../basic/platform/idle';
 import { FailureState } from '../../../basic/views/FailureState';
 import { useNotifier, useStream } from '../../../basic/views/hooks';
 import { PullToRefresh } from '../../../basic/views/PullToRefresh';
+import { useConnectivityStatuses } from '../../../basic/views/TalvoroApp';
 import type { Article } from '../../models/Article';
 import { ArticleDefault } from './ArticleDefault';
 import { ArticleLegalDocument } from './ArticleLegalDocument';
@@ -101,9 +102,23 @@ function Entry({
   );
 }
 
-/** Under the last card of a list that has loaded every page: the reader knows there is no more. */
-function ListEnd({ context }: { context?: { isEnd: boolean; loadMore: boolean } }) {
-  if (!context?.isEnd || !context.loadMore) return null;
+interface ListContext {
+  isLoading: boolean;
+  isEnd: boolean;
+  loadMore: boolean;
+  waitsForNetwork: boolean;
+}
+
+/**
+ * Under the last card: a list that has loaded every page says there is no more; one whose next page
+ * waits for the network says why no more cards come.
+ */
+function ListEnd({ context }: { context?: ListContext }) {
+  if (!context?.loadMore) return null;
+  if (context.waitsForNetwork) {
+    return <div className="article-list__end">{lang('Bạn vui lòng kiểm tra kết nối mạng!')}</div>;
+  }
+  if (!context.isEnd) return null;
   return <div className="article-list__end">{lang('Bạn đã xem hết danh sách')}</div>;
 }
 
@@ -117,16 +132,29 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
   const [controller] = useState(() => new ArticleListController());
   useNotifier(controller);
   const latestItems = useStream(controller.listStream, null);
-  const { isLoading: latestLoading, isEnd: latestEnd, failure: latestFailure } = controller;
+  const {
+    isLoading: latestLoading,
+    isEnd: latestEnd,
+    failure: latestFailure,
+    waitsForNetwork: latestWait,
+  } = controller;
   const latest = useMemo(
-    () => ({ items: latestItems, isLoading: latestLoading, isEnd: latestEnd, failure: latestFailure }),
-    [latestItems, latestLoading, latestEnd, latestFailure],
+    () => ({
+      items: latestItems,
+      isLoading: latestLoading,
+      isEnd: latestEnd,
+      failure: latestFailure,
+      waitsForNetwork: latestWait,
+    }),
+    [latestItems, latestLoading, latestEnd, latestFailure, latestWait],
   );
   // A new page of cards is built in a background render, in slices, rather than in one long task;
   // the cards and the controller's state are shown together, so that the last card shown never
   // asks for a page with the state of another.
-  const { items, isLoading, isEnd, failure } = useDeferredValue(latest);
+  const { items, isLoading, isEnd, failure, waitsForNetwork } = useDeferredValue(latest);
   const { parentId, type, orderBy, itemsPerPage } = options;
+  const statuses = useConnectivityStatuses();
+  useEffect(() => (statuses === null ? undefined : controller.followNetwork(statuses)), [controller, statuses]);
   useEffect(() => {
     void controller.selectAll({ parentId, type, orderBy, itemsPerPage, pageNo: 1 });
   }, [controller, parentId, type, orderBy, itemsPerPage]);
@@ -225,7 +253,7 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
         // The first cards are built on the first render rather than after the list has measured itself,
         // so that their pictures are asked for sooner.
         initialItemCount={Math.min(entries.length, firstCards)}
-        context={{ isLoading, isEnd, loadMore }}
+        context={{ isLoading, isEnd, loadMore, waitsForNetwork }}
         components={listComponents}
         computeItemKey={(index, item) => (index === 0 && headerInList ? headerKey : textOf(item, 'id') || index)}
         itemContent={entry}
