@@ -1,14 +1,18 @@
 // Every screen, light and dark, read by axe-core: no serious or critical fault, and every control a
-// finger can hit (44 × 44 at least).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// finger can hit (44 × 44 at least). The member screens have a file of their own.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { check, expectNothingFound, type Findings } from './axe';
 import { startHarness, type Harness } from './harness';
+import { setFaults } from './member';
 
 let harness: Harness;
 
 beforeAll(async () => {
   harness = await startHarness();
+});
+afterEach(async () => {
+  await setFaults(harness, { failRate: 0 });
 });
 afterAll(async () => {
   await harness?.close();
@@ -34,9 +38,37 @@ async function back(page: Page): Promise<void> {
   await page.locator(detailPage).waitFor({ state: 'detached' });
 }
 
+type Article = { [key: string]: unknown };
+
+/** A Vietnamese article of `type` whose video link, when `link` is given, matches it. */
+async function articleOfKind(type: string, link?: RegExp): Promise<Article> {
+  const answer = await harness.api('Content.Article.selectAll', { type, itemsPerPage: '100', pageNo: '1' });
+  const items = Object.values(answer.items as Article[] | { [id: string]: Article });
+  const found = items.find((item) => link === undefined || link.test(String(item.videoLink ?? '')));
+  if (!found) throw new Error(`No ${type} article${link ? ` with a link like ${link}` : ''}`);
+  return found;
+}
+
+/** Opens the page of route `name` with `argument` in an app that has started, as after a reload of its address. */
+async function openRoute(page: Page, name: string, argument: unknown): Promise<void> {
+  await page.evaluate(
+    ([path, stored]) => history.replaceState({ usr: { argument: stored }, key: 'opened', idx: 0 }, '', path),
+    [name, argument] as const,
+  );
+  await page.reload();
+}
+
+/** What a foreign page shows inside the app's frames (the web-link page, the YouTube player): the machine is offline. */
+const foreignPage = (title: string) =>
+  `<!doctype html><html lang="en"><head><title>${title}</title></head><body><main><h1>${title}</h1></main></body></html>`;
+
 const bottom = (page: Page, label: string) => page.locator('nav.bottom-nav button', { hasText: label });
 
 describe.each(['light', 'dark'] as const)('every screen in the %s theme', (colorScheme) => {
+  /** Keeps a picture of a screen whose colours or controls were mended, to be looked at. */
+  const picture = (page: Page, name: string) =>
+    page.screenshot({ path: harness.screenshot(`${name}-${colorScheme}.png`) });
+
   it('has no serious or critical fault and no control smaller than a finger', async () => {
     const found: Findings = new Map();
     const page = await harness.open('/', { colorScheme });
@@ -94,6 +126,107 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     await lost.getByText('No route defined for /Nowhere').waitFor();
     await check(lost, 'route error', found);
 
+    expectNothingFound(found);
+  });
+
+  it('the web-link page and the video players', async () => {
+    const found: Findings = new Map();
+    const page = await harness.openHome('/', { colorScheme });
+    await page.route('https://en.wikipedia.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: foreignPage('Wikipedia') }),
+    );
+    await page.route('https://www.youtube.com/embed/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: foreignPage('YouTube') }),
+    );
+    await openRoute(page, '/Article/Detail', await articleOfKind('Article.News'));
+    await page.locator(`${detailPage} .detail-content a[href^="https://en.wikipedia.org/"]`).click();
+    await page.locator('.link-page:visible iframe.link-page__frame').waitFor();
+    await check(page, 'web-link page', found);
+
+    await openRoute(page, '/Article/Detail', await articleOfKind('Article.Video', /vimeo\.com/));
+    const quality = page.locator(`${detailPage} .vimeo-player button[aria-label="Chất lượng"]`);
+    await quality.waitFor();
+    await check(page, 'Vimeo player', found);
+    await quality.click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.locator('button.action-sheet-button').first().waitFor();
+    await check(page, 'Vimeo quality sheet', found);
+    await picture(page, 'vimeo-qualities');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+
+    await openRoute(page, '/Article/Detail', await articleOfKind('Article.Video', /^upload\//));
+    await page.locator(`${detailPage} video.video-play__video`).waitFor();
+    await check(page, 'uploaded video', found);
+
+    await openRoute(page, '/Article/Detail', await articleOfKind('Article.Video', /youtu/));
+    await page.locator(`${detailPage} iframe.youtube-play__frame`).waitFor();
+    await check(page, 'YouTube video', found);
+    expectNothingFound(found);
+  });
+
+  it('the language page and the settings sheet', async () => {
+    const found: Findings = new Map();
+    const page = await harness.open('/Settings/ChangeLanguage', { colorScheme });
+    await page.locator('.language-choice__row').first().waitFor();
+    await check(page, 'language page', found);
+    await picture(page, 'language-page');
+
+    const settings = await harness.open('/Settings', { colorScheme });
+    await settings.getByRole('button', { name: /^Ngôn ngữ hiển thị/ }).click();
+    await settings.locator('ion-modal.choice-sheet .choice-sheet__option').first().waitFor();
+    await check(settings, 'language sheet', found);
+    await picture(settings, 'language-sheet');
+    expectNothingFound(found);
+  });
+
+  it('the failure states with their retry', async () => {
+    const found: Findings = new Map();
+    await setFaults(harness, { failRate: 1 });
+    const start = await harness.open('/', { colorScheme });
+    await start.locator('.home-page .failure-state').waitFor();
+    await check(start, 'first start without the server', found);
+    await setFaults(harness, { failRate: 0 });
+
+    const lists = await (await harness.newContext({ colorScheme })).newPage();
+    await lists.route('**/api/Content/Article/selectAll', (route) => route.fulfill({ status: 500, body: '' }));
+    await lists.goto('/');
+    await lists.locator(`${shownPanel} .failure-state`).waitFor();
+    await check(lists, 'tab list that failed', found);
+
+    const page = await harness.openHome('/', { colorScheme });
+    await setFaults(harness, { failRate: 1 });
+    await page.locator('ion-button[aria-label="Tìm kiếm"]').first().click();
+    await page.getByPlaceholder('Tìm kiếm').fill('hà nội');
+    await page.keyboard.press('Enter');
+    await page.locator('.failure-state').filter({ visible: true }).waitFor();
+    await check(page, 'search that failed', found);
+    await picture(page, 'failure-search');
+    await setFaults(harness, { failRate: 0 });
+
+    await page.route('**/vimeo/video/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await openRoute(page, '/Article/Detail', await articleOfKind('Article.Video', /vimeo\.com/));
+    await page.locator(`${detailPage} .vimeo-player .failure-state`).waitFor();
+    await check(page, 'Vimeo configuration that failed', found);
+    await picture(page, 'failure-vimeo');
+
+    // The full pictures fail from before the album opens, so that no copy is kept for offline reading either.
+    await page.route('**/upload/**', (route) => route.fulfill({ status: 500, body: '' }));
+    await openRoute(page, '/Article/Detail', await articleOfKind('Article.PhotoAlbum'));
+    await page.locator(`${detailPage} .detail-album__tile`).first().click();
+    await page.locator('.gallery-photo-view .swiper-slide-active .failure-state').waitFor();
+    await check(page, 'gallery picture that failed', found);
+    await picture(page, 'failure-gallery');
+    await page.unroute('**/upload/**');
+
+    // The demo server answers an address of its own with the app, which is never framed inside the app.
+    await openRoute(page, '/Link', '/news/1.html');
+    await page.getByText('Trang này không mở được trong ứng dụng.').waitFor();
+    await check(page, 'web-link page that cannot frame its page', found);
+
+    const missing = await harness.open('/Article/Detail', { colorScheme });
+    await missing.getByText('Không tìm thấy bài viết').waitFor();
+    await check(missing, 'detail without an article', found);
     expectNothingFound(found);
   });
 });

@@ -32,7 +32,7 @@ export function FailureState({ failure, onRetry }: FailureStateProps) {
       <p className="failure-state__text">{failureText(failure)}</p>
       {onRetry && (
         <IonButton fill="outline" className="failure-state__retry" onClick={onRetry}>
-          <IonIcon slot="start" icon={refresh} />
+          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
           {lang('Thử lại')}
         </IonButton>
       )}

@@ -115,6 +115,8 @@ function SettingsItem({ icon, title, trailing, arrow = false, onTap }: ItemProps
 
 interface SheetProps {
   open: boolean;
+  /** What screen readers call the sheet and its list: the title of the item that opened it. */
+  title: string;
   choices: Choice[];
   current: string | null;
   onChoose: (value: string) => void;
@@ -122,10 +124,17 @@ interface SheetProps {
 }
 
 /** The options of one settings item in a bottom sheet; choosing one closes it. */
-function ChoiceSheet({ open, choices, current, onChoose, onClose }: SheetProps) {
+function ChoiceSheet({ open, title, choices, current, onChoose, onClose }: SheetProps) {
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]} className="choice-sheet">
-      <div className="choice-sheet__list" role="listbox">
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onClose}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      className="choice-sheet"
+      aria-label={title}
+    >
+      <div className="choice-sheet__list" role="listbox" aria-label={title}>
         {choices.map((choice) => (
           <button
             key={choice.value}
@@ -199,13 +208,14 @@ function SettingsContent() {
   ];
   const textSize = useTextSize();
   const offlineSpace = useOfflineSpace();
-  const sheets: Record<Sheet, { choices: Choice[]; current: string | null }> = {
-    language: { choices: languages, current: currentLanguage },
-    theme: { choices: themes, current: appLib.theme },
-    textSize: { choices: textSizes, current: textSize },
-  };
   const languageTitle = lang('Ngôn ngữ hiển thị');
   const themeTitle = lang('Chế độ hiển thị');
+  const textSizeTitle = lang('Cỡ chữ');
+  const sheets: Record<Sheet, { title: string; choices: Choice[]; current: string | null }> = {
+    language: { title: languageTitle, choices: languages, current: currentLanguage },
+    theme: { title: themeTitle, choices: themes, current: appLib.theme },
+    textSize: { title: textSizeTitle, choices: textSizes, current: textSize },
+  };
 
   const openSheet = (which: Sheet) => {
     setSheet(which);
@@ -243,8 +253,8 @@ function SettingsContent() {
       <SettingsBox title={lang('Đọc bài viết')}>
         <SettingsItem
           icon={textOutline}
-          title={lang('Cỡ chữ')}
-          trailing={labelOf(textSizes, textSize, lang('Cỡ chữ'))}
+          title={textSizeTitle}
+          trailing={labelOf(textSizes, textSize, textSizeTitle)}
           arrow
           onTap={() => openSheet('textSize')}
         />
@@ -276,6 +286,7 @@ function SettingsContent() {
       )}
       <ChoiceSheet
         open={sheetOpen}
+        title={sheets[sheet].title}
         choices={sheets[sheet].choices}
         current={sheets[sheet].current}
         onChoose={choose}

@@ -357,6 +357,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
         <IonActionSheet
           isOpen={sheetOpen}
           onDidDismiss={() => setSheetOpen(false)}
+          cssClass="vimeo-quality-sheet"
           header={lang('Chất lượng')}
           buttons={[...(qualities?.keys() ?? [])].map((label) => ({
             text: ` ${label} fps`,
