@@ -69,7 +69,7 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
   const picture = (page: Page, name: string) =>
     page.screenshot({ path: harness.screenshot(`${name}-${colorScheme}.png`) });
 
-  it('has no serious or critical fault and no control smaller than a finger', async () => {
+  it('home, its drawer, the bottom pages, search and the route error page', async () => {
     const found: Findings = new Map();
     const page = await harness.open('/', { colorScheme });
     await page.locator(card).first().waitFor();
@@ -88,6 +88,21 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     }
     await bottom(page, 'Trang chủ').click();
 
+    await page.locator('ion-button[aria-label="Tìm kiếm"]').first().click();
+    await page.getByPlaceholder('Tìm kiếm').fill('hà nội');
+    await page.keyboard.press('Enter');
+    await page.locator('.article-row--search').first().waitFor();
+    await check(page, 'search', found);
+
+    const lost = await harness.open('/Nowhere', { colorScheme });
+    await lost.getByText('No route defined for /Nowhere').waitFor();
+    await check(lost, 'route error', found);
+    expectNothingFound(found);
+  });
+
+  it('each tab, a detail of each kind and the gallery', async () => {
+    const found: Findings = new Map();
+    const page = await harness.openHome('/', { colorScheme });
     for (const [tab, entry] of [
       ['Tin tức', card],
       ['Sự kiện', card],
@@ -115,17 +130,6 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
       await page.locator(`${shownPanel} :is(.article-row, .introduction)`).first().waitFor();
       await check(page, `tab ${tab}`, found);
     }
-
-    await page.locator('ion-button[aria-label="Tìm kiếm"]').first().click();
-    await page.getByPlaceholder('Tìm kiếm').fill('hà nội');
-    await page.keyboard.press('Enter');
-    await page.locator('.article-row--search').first().waitFor();
-    await check(page, 'search', found);
-
-    const lost = await harness.open('/Nowhere', { colorScheme });
-    await lost.getByText('No route defined for /Nowhere').waitFor();
-    await check(lost, 'route error', found);
-
     expectNothingFound(found);
   });
 
@@ -180,7 +184,7 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     expectNothingFound(found);
   });
 
-  it('the failure states with their retry', async () => {
+  it('the failure states of the home screen, its lists and a detail', async () => {
     const found: Findings = new Map();
     await setFaults(harness, { failRate: 1 });
     const start = await harness.open('/', { colorScheme });
@@ -193,7 +197,29 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     await lists.goto('/');
     await lists.locator(`${shownPanel} .failure-state`).waitFor();
     await check(lists, 'tab list that failed', found);
+    await lists.route('**/api/Content/Article/select', (route) => route.fulfill({ status: 500, body: '' }));
+    await openRoute(lists, '/Article/Detail', await articleOfKind('Article.News'));
+    await lists.locator(`${detailPage} .failure-state`).waitFor();
+    await check(lists, 'detail that failed with nothing kept', found);
 
+    const page = await harness.openHome('/', { colorScheme });
+    // The drawer's module comes once the first screen is drawn: offline before that, nothing could fetch it.
+    await page.locator('ion-menu .drawer').waitFor({ state: 'attached' });
+    await page.context().setOffline(true);
+    // Scrolled to its end, the list asks for a page that cannot come and says why under its last card.
+    const saysWhy = () =>
+      page.evaluate((panel) => {
+        const list = document.querySelector(`${panel} .article-list.ion-content-scroll-host`);
+        list?.scrollTo({ top: list.scrollHeight });
+        return document.querySelector(`${panel} .article-list__end`)?.checkVisibility() ?? false;
+      }, shownPanel);
+    await expect.poll(saysWhy, { interval: 300 }).toBe(true);
+    await check(page, 'list that waits for the network to page on', found);
+    expectNothingFound(found);
+  });
+
+  it('the failure states of search, the players, the gallery and the web-link page', async () => {
+    const found: Findings = new Map();
     const page = await harness.openHome('/', { colorScheme });
     await setFaults(harness, { failRate: 1 });
     await page.locator('ion-button[aria-label="Tìm kiếm"]').first().click();

@@ -13,6 +13,7 @@ import {
 import { IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { factories } from '../../basic/global';
 import type { Failure } from '../../basic/platform/http';
+import { lang } from '../../basic/extension/text';
 import { navigation } from '../../basic/platform/navigation';
 import { FailureState } from '../../basic/views/FailureState';
 import { DrawerMenuContext, HomeBarContext } from '../../basic/views/header';
@@ -156,7 +157,7 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
           )}
           {pending && selectedIndex === 0 ? (
             <div className="home-body__page home-body__waiting">
-              <IonSpinner name="circular" />
+              <IonSpinner aria-label={lang('Đang tải')} name="circular" />
             </div>
           ) : failure !== null && selectedIndex === 0 ? (
             <div className="home-body__page">

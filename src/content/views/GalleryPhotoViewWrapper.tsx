@@ -114,7 +114,9 @@ function GalleryPicture({ image, index }: { image: string; index: number }) {
           />
         </div>
       )}
-      {state === 'loading' && <IonSpinner className="gallery-photo-spinner" name="circular" />}
+      {state === 'loading' && (
+        <IonSpinner aria-label={lang('Đang tải')} className="gallery-photo-spinner" name="circular" />
+      )}
     </>
   );
 }

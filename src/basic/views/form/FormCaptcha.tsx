@@ -48,7 +48,7 @@ function _getImage(code: string | null): string | null {
 function Busy() {
   return (
     <span className="form-busy" aria-label={lang('Đang tải')}>
-      <IonSpinner name="circular" />
+      <IonSpinner aria-label={lang('Đang tải')} name="circular" />
     </span>
   );
 }

@@ -274,7 +274,7 @@ export function VimeoVideoPlayer({ videoId }: { videoId: string }) {
     >
       {!ready && (
         <div className="vimeo-player__spinner">
-          <IonSpinner name="circular" />
+          <IonSpinner aria-label={lang('Đang tải')} name="circular" />
         </div>
       )}
       <div

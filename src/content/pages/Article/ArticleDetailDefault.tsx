@@ -29,7 +29,7 @@ export function ArticleDetailView({ data, offline }: { data: Article; offline: b
     if (offline) return <div className="detail-center">{lang('Không có mạng')}</div>;
     return (
       <div className="detail-center">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label={lang('Đang tải')} name="circular" />
       </div>
     );
   }

@@ -71,7 +71,7 @@ function Entry({
         {item === null ? (
           isWaiting && (
             <div className="article-list__more">
-              <IonSpinner name="circular" />
+              <IonSpinner aria-label={lang('Đang tải')} name="circular" />
             </div>
           )
         ) : (
@@ -88,7 +88,7 @@ function Entry({
       <>
         <ArticleDefault item={item} first={first} />
         <div className="article-list__more">
-          <IonSpinner name="circular" />
+          <IonSpinner aria-label={lang('Đang tải')} name="circular" />
         </div>
       </>
     );
@@ -189,7 +189,7 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
             : 'article-list article-list--center'
         }
       >
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label={lang('Đang tải')} name="circular" />
       </div>
     );
   }

@@ -27,7 +27,7 @@ export function IntroductionDefault({ id }: { id: string | null }) {
   if (shown === null || shown.id !== id) {
     return (
       <div className="introduction introduction--center">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label={lang('Đang tải')} name="circular" />
       </div>
     );
   }

@@ -55,7 +55,7 @@ export function LinkPage({ argument }: { argument?: unknown }) {
     <IonPage className="link-page">
       {factories.header({ title: address })}
       <IonContent scrollY={false}>
-        {check === 'looking' && <IonSpinner className="link-page__spinner" />}
+        {check === 'looking' && <IonSpinner aria-label={lang('Đang tải')} className="link-page__spinner" />}
         {check === 'ownApp' && (
           <FailureState
             failure={{ kind: 'refused', status: 'FRAME', message: lang('Trang này không mở được trong ứng dụng.') }}

@@ -77,7 +77,7 @@ function SearchResults({ controller }: { controller: SearchController }) {
     case SearchAction.start:
       return (
         <div className="search-message">
-          <IonSpinner name="circular" />
+          <IonSpinner aria-label={lang('Đang tải')} name="circular" />
         </div>
       );
     case SearchAction.done:

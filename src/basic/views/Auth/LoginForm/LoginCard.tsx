@@ -251,7 +251,7 @@ export function LoginCard(props: LoginCardProps) {
       )}
       <button type="submit" className="login-card__submit" aria-busy={buttonBusy}>
         <span className="login-card__submit-label">{signup ? messages.signupButton : messages.loginButton}</span>
-        {buttonBusy && <IonSpinner className="login-card__spinner" name="crescent" />}
+        {buttonBusy && <IonSpinner aria-label={lang('Đang tải')} className="login-card__spinner" name="crescent" />}
       </button>
       <button type="button" className="login-card__switch" disabled={locked} onClick={switchMode}>
         <span key={flip} className={flip > 0 ? 'login-card__flip' : undefined}>

@@ -74,7 +74,7 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
         aria-label={entry(data, 'title') ?? lang('Ảnh')}
       >
         {openIndex !== null && (
-          <Suspense fallback={<IonSpinner className="detail-center" />}>
+          <Suspense fallback={<IonSpinner aria-label={lang('Đang tải')} className="detail-center" />}>
             <GalleryPhotoViewWrapper
               images={images}
               initialIndex={openIndex}
