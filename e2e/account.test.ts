@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { settled, startHarness, type Harness } from './harness';
 import { callService, logIn, openAsMember, setFaults } from './member';
 
 let harness: Harness;
@@ -241,6 +241,40 @@ describe('profile', () => {
     const stored = (await (await callService(context, 'Member.User.getData')).json()) as Record<string, unknown>;
     expect(stored).toMatchObject({ address: '1 Lý Thái Tổ, Hà Nội', phone: '0987654321' });
     expect(String(stored.image)).toMatch(/^upload\/.+\.png$/);
+  });
+
+  it('shows the new name and avatar in the drawer once they are saved', async () => {
+    const { page } = await openAsMember(harness, 'member', '/Home');
+    const drawer = page.locator('ion-menu .drawer-account');
+    const openDrawer = async () => {
+      await page.locator('.home-page ion-menu-button').first().click();
+      await page.locator('ion-menu.show-menu').waitFor();
+      await settled(page);
+    };
+    // The drawer is built with the old record before the profile changes.
+    await openDrawer();
+    await expect.poll(() => drawer.locator('.drawer-account__name').textContent()).toBe('Trần Thị Bình');
+    await page.locator('ion-menu ion-backdrop').click({ position: { x: 370, y: 400 }, force: true });
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+
+    await page.locator('.bottom-nav__item', { hasText: 'Cài đặt' }).click();
+    await page.getByRole('button', { name: 'Cập nhật thông tin' }).click();
+    await page.getByRole('form', { name: 'Chỉnh sửa thông tin' }).waitFor();
+    await field(page, 'Họ và tên').fill('Trần Thị Bình An');
+    await pickPicture(page);
+    await page.getByRole('button', { name: 'Lưu lại' }).click();
+    await page.getByRole('form', { name: 'Chỉnh sửa thông tin' }).waitFor();
+    const chosen = await avatar(page);
+    expect(chosen).toMatch(/^data:image\/png;base64,/);
+    await page.getByRole('button', { name: 'Hoàn tất' }).click();
+    await toast(page, 'Cập nhật thành công');
+    await page.getByRole('form', { name: 'Chỉnh sửa thông tin' }).waitFor({ state: 'detached' });
+
+    await page.locator('.bottom-nav__item', { hasText: 'Trang chủ' }).click();
+    await openDrawer();
+    await expect.poll(() => drawer.locator('.drawer-account__name').textContent()).toBe('Trần Thị Bình An');
+    expect(await drawer.locator('.drawer-account__picture img').getAttribute('src')).toBe(chosen);
+    expect(await drawer.locator('.drawer-account__initial').count()).toBe(0);
   });
 
   it('keeps the avatar when the crop screen is left by the back button or by "Hủy"', async () => {

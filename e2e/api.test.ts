@@ -166,15 +166,18 @@ describe('response cache in the browser', () => {
   });
 
   it('asks again for an answer past its age, and serves it while within the stale limit when the server fails', async () => {
-    const { page, sent } = await openWarmClient();
+    // The page's clock is the test's, so that an answer ages without the test waiting for it.
+    const context = await harness.newContext();
+    await context.clock.install();
+    const { page, sent } = await openWarmClient(context);
     const first = await call(page, tree, null, 1000);
     expect(first).not.toBeNull();
     expect(await call(page, tree, null, 1000)).toEqual(first);
     expect(await sent()).toHaveLength(2);
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(1100);
     expect(await call(page, tree, null, 1000)).toEqual(first);
     expect(await sent()).toHaveLength(3);
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(1100);
     try {
       await failRate(1);
       expect(await call(page, tree, null, 1000)).toEqual(first);

@@ -39,14 +39,9 @@ afterAll(async () => {
 });
 
 async function openHome(): Promise<Page> {
-  const page = await harness.open('/');
-  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
-  const card = page.locator('[data-testid="article-card"]').first();
-  await Promise.race([vietnamese.waitFor(), card.waitFor()]);
-  if (await vietnamese.isVisible()) await vietnamese.click();
-  await card.waitFor();
+  const page = await harness.openHome();
   // Anything the screen fetches once it is idle is counted too.
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
   return page;
 }
 

@@ -2,7 +2,7 @@
 // left an article, and pull-to-refresh on lists.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { readSetting, startHarness, type ContextOptions, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -17,15 +17,7 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function openHome(options: Parameters<Harness['open']>[1] = {}): Promise<Page> {
-  const page = await harness.open('/', options);
-  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
-  const firstCard = page.locator(`${shownList} ${card}`).first();
-  await Promise.race([vietnamese.waitFor(), firstCard.waitFor()]);
-  if (await vietnamese.isVisible()) await vietnamese.click();
-  await firstCard.waitFor();
-  return page;
-}
+const openHome = (options: ContextOptions = {}) => harness.openHome('/', options);
 
 /** Opens the news card at `index` of the home list (cards without a kind badge) and waits for its body. */
 async function openNews(page: Page, index = 0): Promise<string> {
@@ -68,7 +60,7 @@ describe('the offline bar', () => {
       const barBox = await bar.boundingBox();
       const toolbarBox = await page.locator('.home-page ion-toolbar').first().boundingBox();
       expect(barBox!.y).toBeGreaterThanOrEqual(toolbarBox!.y + toolbarBox!.height - 1);
-      await page.screenshot({ path: `/tmp/comforts-offline-bar-${colorScheme}.png` });
+      await page.screenshot({ path: harness.screenshot(`comforts-offline-bar-${colorScheme}.png`) });
       await page.context().setOffline(false);
       await expect.poll(() => bar.count()).toBe(0);
     },
@@ -88,7 +80,7 @@ describe('the text size of article bodies', () => {
     await item.click();
     await page.locator('.choice-sheet__option', { hasText: 'Rất lớn' }).click();
     await expect.poll(() => item.locator('.settings-item__trailing').textContent()).toBe('Rất lớn');
-    await page.screenshot({ path: '/tmp/comforts-settings-light.png' });
+    await page.screenshot({ path: harness.screenshot('comforts-settings-light.png') });
 
     await page.locator('.bottom-nav__item', { hasText: 'Trang chủ' }).click();
     await openNews(page);
@@ -120,22 +112,10 @@ describe('the place where the reader left an article', () => {
     const left = await scroller.evaluate((element) => element.scrollTop);
     // The place is kept once the scroll has come to rest.
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const db = await new Promise<IDBDatabase>((resolve, reject) => {
-            const request = indexedDB.open('/data/Config');
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-          const value = await new Promise<unknown>((resolve, reject) => {
-            const request = db.transaction('entries').objectStore('entries').get('readingPositions');
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-          db.close();
-          return Array.isArray(value) ? (value[0] as [string, number])[1] : null;
-        }),
-      )
+      .poll(async () => {
+        const value = await readSetting(page, 'Config', 'readingPositions');
+        return Array.isArray(value) ? (value[0] as [string, number])[1] : null;
+      })
       .toBe(Math.round(left));
     await back(page);
 

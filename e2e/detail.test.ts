@@ -3,16 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decodeJson, orderedEntries } from '../src/basic/libs/json';
-import { startHarness, settled, type Harness } from './harness';
+import { nextFrames, startHarness, settled, type Harness } from './harness';
 
 let harness: Harness;
 
 type Record = { [key: string]: unknown };
-
-async function topCategories(): Promise<Record[]> {
-  const answer = (await harness.api('Content.Category.getTree')) as unknown;
-  return (Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? [])) as Record[];
-}
 
 async function articlesOfKind(type: string): Promise<Record[]> {
   const answer = await harness.api('Content.Article.selectAll', { type, itemsPerPage: '100', pageNo: '1' });
@@ -29,7 +24,7 @@ async function openHome(): Promise<Page> {
 }
 
 async function openTabOfKind(page: Page, kind: string): Promise<void> {
-  const category = (await topCategories()).find((node) => node.childType === kind);
+  const category = (await harness.topCategories()).find((node) => node.childType === kind);
   expect(category, `a top category of ${kind}`).toBeDefined();
   const tab = page.getByRole('tab', { name: String(category!.title), exact: true });
   await tab.click();
@@ -43,8 +38,8 @@ const shownList = ':is(.home-page [role="tabpanel"][aria-hidden="false"], .home-
 async function openFirstCard(page: Page): Promise<string> {
   const card = page.locator(`${shownList} [data-testid="article-card"]`).first();
   await card.waitFor();
-  // Let the pager settle on the tab before tapping.
-  await page.waitForTimeout(400);
+  // The pager comes to rest on the tab before the tap.
+  await settled(page);
   const title = (await card.locator('.article-card__title').textContent()) ?? '';
   await card.click();
   await page.locator(detailPage).waitFor();
@@ -67,10 +62,16 @@ async function openFromVideoList(page: Page, record: Record): Promise<void> {
   const card = list
     .locator('[data-testid="article-card"]')
     .filter({ has: page.getByRole('heading', { name: String(record.title), exact: true }) });
-  for (let attempt = 0; attempt < 60 && (await card.count()) === 0; attempt += 1) {
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-    await page.waitForTimeout(150);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+        return false;
+      },
+      { interval: 100, timeout: 15_000 },
+    )
+    .toBe(true);
   await card.first().scrollIntoViewIfNeeded();
   await card.first().click();
   await page.locator(detailPage).waitFor();
@@ -178,7 +179,8 @@ describe('bookmarks', () => {
     await page.context().setOffline(true);
     await page.locator('.bookmark-card:visible', { hasText: title }).click();
     await page.locator(`${detailPage} .detail-event`).waitFor();
-    await page.waitForTimeout(1000);
+    // The record has loaded from the device: the button shows the bookmark again.
+    await expect.poll(async () => (await bookmarkButton(page)).getAttribute('data-state')).toBe('YES');
     expect(await page.locator(`${detailPage} .detail-title`).textContent()).toBe(title);
     expect(await page.locator(`${detailPage}`).textContent()).not.toContain('Không có mạng');
     await page.context().setOffline(false);
@@ -260,10 +262,13 @@ describe('search', () => {
   it('cancel shows its message, and refresh searches the same keyword again', async () => {
     const page = await openHome();
     let requests = 0;
+    // The first answer is held back until the search has been cancelled.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/Content/Portal/ClientSearch/search', async (route) => {
       requests += 1;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue().catch(() => undefined);
+      if (requests === 1) await held;
+      await route.continue();
     });
     const field = await openSearch(page);
     await field.fill('video');
@@ -271,8 +276,15 @@ describe('search', () => {
     await page.locator('.search-field__button[aria-label="Hủy tìm kiếm"]').click();
     await page.getByText('Bạn đã hủy tìm kiếm').waitFor();
     expect(await field.isDisabled()).toBe(false);
-    await page.waitForTimeout(2000); // the dropped answer changes nothing
-    await page.getByText('Bạn đã hủy tìm kiếm').waitFor();
+    // The answer of the cancelled search arrives and changes nothing.
+    const dropped = page.waitForResponse((response) =>
+      response.url().endsWith('/api/Content/Portal/ClientSearch/search'),
+    );
+    release();
+    await dropped;
+    await nextFrames(page);
+    expect(await page.getByText('Bạn đã hủy tìm kiếm').isVisible()).toBe(true);
+    expect(await page.locator('.search-results .article-row').count()).toBe(0);
     await page.getByRole('button', { name: 'Tìm lại' }).click();
     await page.locator('.search-results .article-row').first().waitFor({ timeout: 8000 });
     expect(requests).toBe(2);

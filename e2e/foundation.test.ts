@@ -98,7 +98,9 @@ describe('theme mode', () => {
     const page = await harness.open('/', { colorScheme: 'light' });
     const dark = () => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
     await expect.poll(() => page.title()).toBe('TAMO');
-    await page.waitForTimeout(500);
+    // The first screen is drawn once start-up has read the stored theme and applied it.
+    await expect.poll(() => visiblePage(page).count()).toBe(1);
+    await settled(page);
     expect(await dark()).toBe(false);
     expect(
       await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--ion-background-color').trim()),

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startHarness, settled, type Harness } from './harness';
+import { nextFrames, startHarness, settled, type Harness } from './harness';
 
 const sites = { vi: '2001276', en: '2001277' } as const;
 type Language = keyof typeof sites;
@@ -69,7 +69,8 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
       type: 'touchMove',
       touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }],
     });
-    await page.waitForTimeout(16);
+    // One step a frame, as a finger moves.
+    await nextFrames(page);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
@@ -86,7 +87,7 @@ function drawerOpen(page: Page): Promise<boolean> {
 async function openDrawer(page: Page): Promise<void> {
   await page.locator('ion-menu-button').first().click();
   await expect.poll(() => drawerOpen(page)).toBe(true);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 beforeAll(async () => {
@@ -210,7 +211,7 @@ describe('drawer', () => {
 
     await page.goBack();
     await page.waitForURL(/\/$/);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await drawerOpen(page)).toBe(true);
     expect(await drawer.evaluate((menu) => menu.classList.contains('show-menu'))).toBe(true);
   });
@@ -221,15 +222,27 @@ describe('drawer', () => {
     await list.locator('[data-testid="article-card"]').first().waitFor();
     await page.waitForLoadState('networkidle');
     // Down the list far enough for its second page, so that a reload from page 1 would show.
-    const secondPage = page.waitForRequest((request) => request.url().endsWith('/api/Content/Article/selectAll'));
-    for (let i = 0; i < 6; i += 1) {
-      await list.evaluate((element) => element.scrollBy(0, element.scrollHeight));
-      await page.waitForTimeout(200);
-    }
-    await secondPage;
-    await page.waitForTimeout(1500);
+    let secondPage: string[] | null = null;
+    void page
+      .waitForResponse((response) => response.url().endsWith('/api/Content/Article/selectAll'))
+      .then(async (response) => {
+        const { items } = (await response.json()) as { items: Record<string, { title: string }> };
+        secondPage = Object.values(items).map((item) => item.title);
+      });
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollBy(0, element.scrollHeight));
+        return secondPage !== null;
+      })
+      .toBe(true);
+    // The second page's cards are built under the first page's.
+    const titles = list.locator('[data-testid="article-card"] .article-card__title');
+    await expect
+      .poll(async () => (await titles.allTextContents()).some((title) => secondPage!.includes(title.trim())))
+      .toBe(true);
+    await settled(page);
     await list.evaluate((element) => element.scrollTo(0, 600));
-    await page.waitForTimeout(300);
+    await settled(page);
     // Answers from the response cache never reach the wire: what stays on screen shows a reload too.
     const mark = () =>
       list.evaluate((element) => {
@@ -266,7 +279,9 @@ describe('drawer', () => {
     await page.locator('.search-field__input:visible').waitFor();
     await page.goBack();
     await page.waitForURL(/\/$/);
-    await page.waitForTimeout(1500);
+    // A reload would start as the home page is drawn again, before its page transition ends.
+    await settled(page);
+    await nextFrames(page);
     expect(requests).toEqual([]);
     expect(await kept()).toEqual({ untouched: true, ...before });
   });

@@ -1,8 +1,8 @@
 // The app against a server that answers garbage: cut-off JSON, HTML error pages, empty answers and
 // records of the wrong shape. Every view ends in its failure or empty state, never in an endless spinner.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page, Route } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import type { Page, Route } from 'playwright-core';
+import { firstCard, openHomeIn, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -50,17 +50,6 @@ const garbage: Array<[string, Garbage]> = [
   ['a bare JSON number', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '42' })],
 ];
 
-async function openApp(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
-  const bar = page.locator('.bottom-nav');
-  await Promise.race([vietnamese.waitFor(), bar.waitFor()]);
-  if (await vietnamese.isVisible()) await vietnamese.click();
-  await bar.waitFor();
-  return page;
-}
-
 /** A view has settled when no spinner turns in it and it says something. */
 async function settled(page: Page, view: string): Promise<void> {
   const area = page.locator(view).first();
@@ -71,25 +60,19 @@ async function settled(page: Page, view: string): Promise<void> {
 
 const shownTab = '.home-page [role="tabpanel"][aria-hidden="false"]';
 
-async function topCategories(): Promise<Array<{ title: string; childType: string }>> {
-  const form = new FormData();
-  form.set('site', '2001276');
-  const answer = await fetch(`${harness.server.url}/api/Content/Category/getTree`, { method: 'POST', body: form });
-  return (await answer.json()) as Array<{ title: string; childType: string }>;
-}
-
 describe.each(garbage)('answered with %s', (kind, answer) => {
   it('an article list ends in its failure or empty state', async () => {
     const context = await harness.newContext();
     await context.route('**/api/Content/Article/selectAll', answer);
-    const page = await openApp(context);
+    const page = await context.newPage();
+    await page.goto('/');
     await settled(page, shownTab);
   });
 
   it('an article detail shows the record it was opened with', async () => {
     const context = await harness.newContext();
-    const page = await openApp(context);
-    const card = page.locator(`${shownTab} [data-testid="article-card"]`).first();
+    const page = await openHomeIn(context);
+    const card = firstCard(page);
     const title = ((await card.locator('.article-card__title').textContent()) ?? '').trim();
     await context.route('**/api/Content/Article/select', answer);
     await card.click();
@@ -99,12 +82,12 @@ describe.each(garbage)('answered with %s', (kind, answer) => {
   });
 
   it('an introduction ends in its failure state', async () => {
-    const intro = (await topCategories()).find((node) => node.childType === 'Introduction');
+    const intro = (await harness.topCategories()).find((node) => node.childType === 'Introduction');
     expect(intro).toBeDefined();
     const context = await harness.newContext();
     await context.route('**/api/Content/Category/select', answer);
-    const page = await openApp(context);
-    await page.getByRole('tab', { name: intro!.title, exact: true }).click();
+    const page = await openHomeIn(context);
+    await page.getByRole('tab', { name: String(intro!.title), exact: true }).click();
     await page.locator(`${shownTab} :is(.failure-state, .introduction:not(.introduction--center))`).first().waitFor();
     await settled(page, shownTab);
   });
@@ -112,7 +95,7 @@ describe.each(garbage)('answered with %s', (kind, answer) => {
   it('a search ends in its failure or empty state', async () => {
     const context = await harness.newContext();
     await context.route('**/api/Content/Portal/ClientSearch/search', answer);
-    const page = await openApp(context);
+    const page = await openHomeIn(context);
     await page.locator('.home-page').getByRole('button', { name: 'Tìm kiếm' }).first().click();
     await page.locator('.search-field__input:visible').fill('hội thảo');
     await page.keyboard.press('Enter');

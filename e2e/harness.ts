@@ -43,6 +43,8 @@ export interface ContextOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
+export type TopCategory = Record<string, unknown> & { id: unknown; title: unknown; childType?: unknown };
+
 export interface Harness {
   server: RunningServer;
   browser: Browser;
@@ -56,6 +58,8 @@ export interface Harness {
   screenshot(name: string): string;
   /** Calls a service of the Vietnamese site straight from the test, as the app's client would post it. */
   api(service: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
+  /** The top categories of the Vietnamese site's tree, as the server lists them. */
+  topCategories(): Promise<TopCategory[]>;
   close(): Promise<void>;
 }
 
@@ -91,24 +95,24 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     await page.goto(path);
     return page;
   };
+  const api = async (service: string, fields: Record<string, string> = {}) => {
+    const form = new FormData();
+    form.set('site', '2001276');
+    for (const [name, value] of Object.entries(fields)) form.set(name, value);
+    const answer = await fetch(`${server.url}/api/${service.replaceAll('.', '/')}`, { method: 'POST', body: form });
+    return (await answer.json()) as Record<string, unknown>;
+  };
   return {
     server,
     browser,
     newContext,
     open,
     async openHome(path = '/', options) {
-      const page = await open(path, options);
-      await firstCard(page).waitFor();
-      return page;
+      return openHomeIn(await newContext(options), path);
     },
     screenshot: (name) => join(screenshots, name),
-    async api(service, fields = {}) {
-      const form = new FormData();
-      form.set('site', '2001276');
-      for (const [name, value] of Object.entries(fields)) form.set(name, value);
-      const answer = await fetch(`${server.url}/api/${service.replaceAll('.', '/')}`, { method: 'POST', body: form });
-      return (await answer.json()) as Record<string, unknown>;
-    },
+    api,
+    topCategories: async () => (await api('Content.Category.getTree')) as unknown as TopCategory[],
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
@@ -158,14 +162,55 @@ export function readSetting(page: Page, box: string, key: string): Promise<unkno
   );
 }
 
+/** A new page of `context` opened at `path` (the home screen by default), once its first card shows. */
+export async function openHomeIn(context: BrowserContext, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(path);
+  await firstCard(page).waitFor();
+  return page;
+}
+
+/** The articles the app has mirrored into its local store so far. */
+export function mirroredArticles(page: Page): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(
+    () =>
+      new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
+        const opening = indexedDB.open('talvoro.db');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          // Before the first mirror write the store has no collections yet.
+          if (!database.objectStoreNames.contains('Article')) {
+            database.close();
+            return resolve([]);
+          }
+          const reading = database.transaction('Article').objectStore('Article').getAll();
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            database.close();
+            resolve(reading.result as Array<Record<string, unknown>>);
+          };
+        };
+      }),
+  );
+}
+
+/** Resolves once the page has drawn two more frames, so that what a scroll or tap set off has run. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** The first article card the home screen shows. */
 export function firstCard(page: Page): Locator {
   return page.locator('.home-page [data-testid="article-card"]').filter({ visible: true }).first();
 }
 
 /**
- * Resolves once nothing on the page moves: no animation runs and the scrolling parts (tab bar, tab
- * views, pages) stand where they stood a tenth of a second before.
+ * Resolves once nothing on the page moves: no animation runs (also inside the shadow roots where Ionic
+ * animates its drawer and overlays) and the scrolling parts (tab bar, tab views, pages) stand where they
+ * stood a tenth of a second before.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -173,7 +218,11 @@ export async function settled(page: Page): Promise<void> {
       const frame = window as unknown as { lastPositions?: string };
       const scrollers = document.querySelectorAll('.tab-strip, .tab-pager, .home-body__page, ion-content, ion-menu');
       const positions = [...scrollers].map((element) => `${element.scrollLeft},${element.scrollTop}`).join(';');
-      const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+      const shadowRoots = [...document.querySelectorAll('*')].flatMap((element) =>
+        element.shadowRoot ? [element.shadowRoot] : [],
+      );
+      const animations = [document, ...shadowRoots].flatMap((root) => root.getAnimations());
+      const moving = animations.some((animation) => animation.playState === 'running');
       const still = !moving && frame.lastPositions === positions;
       frame.lastPositions = positions;
       return still;

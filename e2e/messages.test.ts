@@ -65,11 +65,17 @@ async function show(page: Page, message: string, options: { type?: string; slow?
 async function drawn(page: Page, message: string): Promise<Drawn> {
   const toast = page.locator('ion-toast').last();
   await toast.locator('.toast-message').filter({ hasText: message }).waitFor();
-  // Wait until the toast has finished sliding in.
-  await page.waitForFunction(
-    () => document.querySelector('ion-toast:last-of-type')?.classList.contains('overlay-hidden') === false,
-  );
-  await page.waitForTimeout(600);
+  // Wait until the toast has finished sliding in: it is shown and its entrance has played to the end.
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('ion-toast:last-of-type');
+    if (!shown || shown.classList.contains('overlay-hidden')) return false;
+    const wrapper = shown.shadowRoot?.querySelector('.toast-wrapper');
+    return (
+      wrapper !== null &&
+      wrapper !== undefined &&
+      wrapper.getAnimations().every((animation) => ['finished', 'idle'].includes(animation.playState))
+    );
+  });
   return toast.evaluate((element) => {
     const wrapper = element.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement;
     const text = element.shadowRoot!.querySelector('.toast-message') as HTMLElement;

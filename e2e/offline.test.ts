@@ -4,7 +4,7 @@
 // allowed, so that no earlier worker or cache answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { firstCard, startHarness, settled, type Harness } from './harness';
+import { firstCard, mirroredArticles, readSetting, startHarness, settled, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -43,9 +43,27 @@ async function visitOnce(): Promise<{ context: BrowserContext; page: Page }> {
   await page.reload();
   await firstCard(page).waitFor();
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
-  // The list's mirror and cache writes finish in the background.
-  await page.waitForTimeout(1000);
+  await keptForOffline(page);
   return { context, page };
+}
+
+/**
+ * Resolves once what the visit stores in the background is on the device: the category tree, the shown
+ * cards in the local mirror, and the first card's picture in the worker's picture cache.
+ */
+async function keptForOffline(page: Page): Promise<void> {
+  await expect.poll(() => readSetting(page, 'Config', 'categories-vi')).not.toBeNull();
+  const titles = await cardTitles(page);
+  await expect
+    .poll(async () => (await mirroredArticles(page)).map((record) => record.title))
+    .toEqual(expect.arrayContaining(titles));
+  const picture = page.locator(`${shownList} ${card}`).first().locator('img[src*="/publish/thumbnail/"]');
+  const source = await picture.evaluate((img: HTMLImageElement) => img.currentSrc);
+  await expect
+    .poll(() =>
+      page.evaluate(async (url) => (await (await caches.open('thumbnails')).match(url)) !== undefined, source),
+    )
+    .toBe(true);
 }
 
 /** A new start with the network switched off: a new tab of the same browser profile opened at "/". */
@@ -94,8 +112,12 @@ describe('a second start without a network', () => {
     expect(title).not.toBe('');
     await onlineCard.click();
     await online.locator(`${detailPage} .detail-title`).waitFor();
-    // The detail's record is mirrored in the background.
-    await online.waitForTimeout(1000);
+    // The detail's full record (with its body) is mirrored in the background.
+    await expect
+      .poll(async () =>
+        (await mirroredArticles(online)).some((record) => record.title === title && 'content' in record),
+      )
+      .toBe(true);
     const detailScripts = await online.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -106,7 +128,7 @@ describe('a second start without a network', () => {
 
     const page = await startOffline(context);
     const offlineCard = page.locator(`${shownList} ${card}`, { hasText: title }).first();
-    await page.waitForTimeout(400);
+    await settled(page);
     await offlineCard.click();
     await expect.poll(() => page.url()).toMatch(/\/Article\/Detail$/);
     await page.locator(`${detailPage} .detail-title`).waitFor();

@@ -9,27 +9,12 @@ let harness: Harness;
 
 /** The title of the first top category whose articles are of `kind`. */
 async function tabOfKind(kind: string): Promise<string> {
-  const answer = (await harness.api('Content.Category.getTree')) as unknown;
-  const tree = (Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? [])) as Array<
-    Record<string, unknown>
-  >;
-  const category = tree.find((node) => node.childType === kind);
+  const category = (await harness.topCategories()).find((node) => node.childType === kind);
   expect(category, `a top category of ${kind}`).toBeDefined();
   return String(category!.title);
 }
 
 const detailPage = '.article-detail-page:visible';
-
-/** A fresh device past the first run's language choice, on the home page. */
-async function openHome(): Promise<Page> {
-  const page = await harness.open('/');
-  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
-  const card = page.locator('[data-testid="article-card"]').first();
-  await Promise.race([vietnamese.waitFor(), card.waitFor()]);
-  if (await vietnamese.isVisible()) await vietnamese.click();
-  await card.waitFor();
-  return page;
-}
 
 /** Opens the first article of the first tab of `kind`. */
 async function openFirstOfKind(page: Page, kind: string): Promise<void> {
@@ -54,7 +39,7 @@ describe('photo gallery', () => {
     const small = await sharp({ create: { width: 120, height: 80, channels: 3, background: '#3366cc' } })
       .png()
       .toBuffer();
-    const page = await openHome();
+    const page = await harness.openHome();
     // Every full-size album picture is 120×80; the tiles' thumbnails stay as they are.
     await page.route(
       (url) => url.pathname.startsWith('/upload/'),
@@ -72,7 +57,7 @@ describe('photo gallery', () => {
     expect(Math.round((await picture.boundingBox())!.height)).toBe(260);
     const maximum = Number(await picture.evaluate((image) => image.parentElement?.dataset.swiperZoom));
     expect(maximum).toBeCloseTo((844 / 80 / (390 / 120)) * 1.1, 3);
-    await page.screenshot({ path: '/tmp/reading-gallery-fitted.png' });
+    await page.screenshot({ path: harness.screenshot('reading-gallery-fitted.png') });
 
     await page.goBack();
     await page.locator('.gallery-photo-view').waitFor({ state: 'detached' });
@@ -95,7 +80,7 @@ describe('links of an article body', () => {
     ['a relative address', 'tin-tuc/1.html'],
     ['an app route', '/Bookmark'],
   ])('%s opens on the site, and the app never opens inside its own frame', async (_case, link) => {
-    const page = await openHome();
+    const page = await harness.openHome();
     // The news article's body carries the link, as a site's editor may have written it.
     await page.route('**/api/Content/Article/select', async (route) => {
       const answer = await route.fetch();
@@ -111,11 +96,11 @@ describe('links of an article body', () => {
     await expect.poll(() => linkPage.locator('ion-title').textContent()).toBe(address);
     await linkPage.getByText('Trang này không mở được trong ứng dụng.').waitFor();
     expect(await linkPage.locator('iframe').count()).toBe(0);
-    await page.screenshot({ path: `/tmp/reading-link-own-app-${link.replace(/\W+/g, '-')}.png` });
+    await page.screenshot({ path: harness.screenshot(`reading-link-own-app-${link.replace(/\W+/g, '-')}.png`) });
   });
 
   it('a page of the site on the app’s own origin is framed', async () => {
-    const page = await openHome();
+    const page = await harness.openHome();
     const news = (
       await harness.api('Content.Article.selectAll', { type: 'Article.News', itemsPerPage: '1', pageNo: '1' })
     ).items as unknown;

@@ -2,7 +2,7 @@
 // the offline mirror, server HTML and links, and the web-link page's "Toaster" channel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { firstCard, startHarness, settled, type Harness } from './harness';
+import { mirroredArticles, openHomeIn, nextFrames, startHarness, settled, type Harness } from './harness';
 
 const selectAllPath = '/api/Content/Article/selectAll';
 
@@ -16,11 +16,7 @@ type Node = Record<string, unknown> & {
   items?: Node[];
 };
 
-async function topCategories(): Promise<Node[]> {
-  const answer = (await harness.api('Content.Category.getTree')) as unknown;
-  const tree = Array.isArray(answer) ? answer : ((answer as { items?: unknown }).items ?? []);
-  return tree as Node[];
-}
+const topCategories = async () => (await harness.topCategories()) as Node[];
 
 /** The form field `name` of a multipart request. */
 function field(request: Request, name: string): string | null {
@@ -102,10 +98,18 @@ describe('article lists', () => {
     expect(ofCategory().map((request) => field(request, 'pageNo'))).toEqual(
       Array.from({ length: pages }, (_, i) => String(i + 1)),
     );
-    // At the end: the last card reached again and again sends nothing more.
-    for (let i = 0; i < 8; i += 1) {
+    // At the end the list says so, and the last card reached again and again sends nothing more.
+    const end = page.locator(`${shownTab} .article-list__end`);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return end.isVisible();
+      })
+      .toBe(true);
+    expect(await end.textContent()).toBe('Bạn đã xem hết danh sách');
+    for (let i = 0; i < 3; i += 1) {
       await scrollToEnd(page);
-      await page.waitForTimeout(300);
+      await nextFrames(page);
     }
     expect(ofCategory()).toHaveLength(pages);
     await expect.poll(() => tabCards.count()).toBeGreaterThan(0);
@@ -170,8 +174,11 @@ describe('article lists', () => {
     await openTab(page, String(category.title));
     const titles = page.locator(`${shownTab} .article-card__title, ${shownTab} .article-row__title`);
     await titles.first().waitFor();
-    // Let the mirror writes of the page finish.
-    await page.waitForTimeout(1000);
+    // The page's mirror writes finish in the background.
+    const shown = (await titles.allTextContents()).map((title) => title.trim());
+    await expect
+      .poll(async () => (await mirroredArticles(page)).map((record) => record.title))
+      .toEqual(expect.arrayContaining(shown));
 
     await page.context().setOffline(true);
     // Without its response cache the app can only answer from the local mirror (the cache would answer a
@@ -184,27 +191,13 @@ describe('article lists', () => {
     const offline = await titles.allTextContents();
 
     // Offline the category lists the mirrored articles filed under it, newest first as online.
-    const mirrored = await page.evaluate(
-      (parentId) =>
-        new Promise<string[]>((resolve, reject) => {
-          const opening = indexedDB.open('talvoro.db');
-          opening.onerror = () => reject(opening.error);
-          opening.onsuccess = () => {
-            const reading = opening.result.transaction('Article').objectStore('Article').getAll();
-            reading.onerror = () => reject(reading.error);
-            reading.onsuccess = () => {
-              type Stored = { id: string; title: string; closures?: string; publishTime: string };
-              const records = reading.result as Stored[];
-              // "dd/MM/yyyy HH:mm:ss" read as "yyyyMMddHHmmss", which sorts as text.
-              const time = (record: Stored) => record.publishTime.replace(/^(\d\d)\/(\d\d)\/(\d{4})/, '$3$2$1');
-              const filed = records.filter((record) => record.closures === parentId);
-              filed.sort((a, b) => time(b).localeCompare(time(a)) || Number(b.id) - Number(a.id));
-              resolve(filed.map((record) => record.title));
-            };
-          };
-        }),
-      String(category.id),
-    );
+    type Stored = { id: string; title: string; closures?: string; publishTime: string };
+    // "dd/MM/yyyy HH:mm:ss" read as "yyyyMMddHHmmss", which sorts as text.
+    const time = (record: Stored) => record.publishTime.replace(/^(\d\d)\/(\d\d)\/(\d{4})/, '$3$2$1');
+    const mirrored = ((await mirroredArticles(page)) as Stored[])
+      .filter((record) => record.closures === String(category.id))
+      .sort((a, b) => time(b).localeCompare(time(a)) || Number(b.id) - Number(a.id))
+      .map((record) => record.title);
     expect(mirrored.length).toBeGreaterThan(0);
     expect(offline.length).toBeGreaterThan(0);
     expect(offline).toEqual(mirrored.slice(0, offline.length));
@@ -228,10 +221,7 @@ describe('server HTML and links', () => {
       first.brief = `<p>Read <a href="/news/1.html">more</a>, <a href="/m/${String(first.rewriteURL ?? '')}">the article</a> or <a href="/dev/toaster?text=%3Cb%3Ehello%3C%2Fb%3E">toast</a><script>window.__ran = "script"</script><img src="x" onerror="window.__ran = 'onerror'"></p>`;
       await route.fulfill({ response, json: answer });
     });
-    const page = await context.newPage();
-    await page.goto('/');
-    await firstCard(page).waitFor();
-    return page;
+    return openHomeIn(context);
   }
 
   it('scripts and handlers in server HTML do not run, a card without picture has no picture area, and a link opens the link page', async () => {
@@ -239,7 +229,20 @@ describe('server HTML and links', () => {
     const card = page.locator('[data-testid="article-card"]', { hasText: 'Crafted' });
     await card.waitFor();
     expect(await card.locator('.article-card__picture').count()).toBe(0);
-    await page.waitForTimeout(300);
+    // Every picture left in the brief has loaded or failed: a handler on it would have run by now.
+    await card.locator('img').evaluateAll((pictures: HTMLImageElement[]) =>
+      Promise.all(
+        pictures.map(
+          (picture) =>
+            picture.complete ||
+            new Promise((resolve) => {
+              picture.addEventListener('load', resolve);
+              picture.addEventListener('error', resolve);
+            }),
+        ),
+      ),
+    );
+    await nextFrames(page);
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran ?? null)).toBeNull();
 
     // The demo server answers /news/1.html with the app itself, which is never framed inside the app.

@@ -1,8 +1,8 @@
 // Journeys where the server gives no usable answer: search without a connection, a detail answered
 // with an error envelope, and sharing an article that has no address of its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { firstCard, openHomeIn, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -17,8 +17,8 @@ const detailPage = '.article-detail-page:visible';
 const searchField = '.search-field__input:visible';
 
 /** One list page holding only `articles`, answered in place of every list of the home screen. */
-async function listsAnswer(page: Page, articles: Record<string, unknown>[]): Promise<void> {
-  await page.route('**/api/Content/Article/selectAll', (route) =>
+async function listsAnswer(context: BrowserContext, articles: Record<string, unknown>[]): Promise<void> {
+  await context.route('**/api/Content/Article/selectAll', (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
@@ -31,16 +31,6 @@ async function listsAnswer(page: Page, articles: Record<string, unknown>[]): Pro
   );
 }
 
-/** The home screen past the language choice of a first start. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const vietnamese = page.getByText('Tiếng Việt', { exact: true });
-  const home = page.locator('.home-page');
-  await Promise.race([vietnamese.waitFor(), home.waitFor()]);
-  if (await vietnamese.isVisible()) await vietnamese.click();
-  await home.waitFor();
-}
-
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
   const field = page.locator(searchField);
@@ -50,9 +40,8 @@ async function openSearch(page: Page) {
 
 describe('failures the user can recover from', () => {
   it('a search without a connection says so, frees the field, and Enter searches again once online', async () => {
-    const context = await harness.newContext();
-    const page = await context.newPage();
-    await openHome(page);
+    const page = await harness.openHome();
+    const context = page.context();
     const field = await openSearch(page);
     await field.fill('video');
     await context.setOffline(true);
@@ -62,7 +51,7 @@ describe('failures the user can recover from', () => {
     expect(await failure.textContent()).toContain('Bạn vui lòng kiểm tra kết nối mạng!');
     expect(await page.locator('.search-page:visible ion-spinner').count()).toBe(0);
     await expect.poll(() => field.isDisabled()).toBe(false);
-    await page.screenshot({ path: '/tmp/failures-search-offline.png' });
+    await page.screenshot({ path: harness.screenshot('failures-search-offline.png') });
 
     await context.setOffline(false);
     await field.press('Enter');
@@ -71,10 +60,12 @@ describe('failures the user can recover from', () => {
   });
 
   it('a detail answered with an error envelope shows what went wrong with a retry and no bookmark', async () => {
-    const page = await (await harness.newContext()).newPage();
+    const context = await harness.newContext();
     // Nothing is mirrored on the device, so that the detail has no local copy to fall back on.
-    await listsAnswer(page, []);
-    await openHome(page);
+    await listsAnswer(context, []);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('.home-page').waitFor();
     const field = await openSearch(page);
     await field.fill('video');
     await field.press('Enter');
@@ -96,7 +87,7 @@ describe('failures the user can recover from', () => {
     expect(await page.locator(`${detailPage} [data-testid="bookmark"]`).count()).toBe(0);
     expect(await page.locator(`${detailPage} .failure-state ~ *`).count()).toBe(0);
     expect(envelopes).toBe(1);
-    await page.screenshot({ path: '/tmp/failures-detail-envelope.png' });
+    await page.screenshot({ path: harness.screenshot('failures-detail-envelope.png') });
 
     // The server answers again: the retry brings the record, and with it the bookmark button.
     await page.unroute('**/api/Content/Article/select');
@@ -106,9 +97,9 @@ describe('failures the user can recover from', () => {
   });
 
   it('sharing an article without an address shares its title and the site, never "null"', async () => {
-    const page = await (await harness.newContext()).newPage();
+    const context = await harness.newContext();
     // The share sheet of this browser: what is handed to it is kept for the test to read.
-    await page.addInitScript(() => {
+    await context.addInitScript(() => {
       const shared: string[] = [];
       Object.assign(window, { shared });
       Object.defineProperty(navigator, 'share', {
@@ -118,13 +109,11 @@ describe('failures the user can recover from', () => {
         },
       });
     });
-    await listsAnswer(page, [
+    await listsAnswer(context, [
       { id: '990001', type: 'Article.News', title: 'Bài chưa có địa chỉ', brief: '<p>Tóm tắt</p>', rewriteURL: null },
     ]);
-    await openHome(page);
-    const card = page.locator('[data-testid="article-card"]').first();
-    await card.waitFor();
-    await card.click();
+    const page = await openHomeIn(context);
+    await firstCard(page).click();
     await page.locator(detailPage).waitFor();
     await page.locator(`${detailPage} [data-testid="share"]`).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared)).toHaveLength(1);
