@@ -52,6 +52,9 @@ describe('the offline bar', () => {
     'appears under the top bar while the network is off and goes when it returns (%s)',
     async (colorScheme) => {
       const page = await openHome({ colorScheme });
+      // The code the home screen fetches after its first card (the drawer) has arrived: the journey is
+      // about the bar, not about a screen whose code is cut off halfway.
+      await page.waitForLoadState('networkidle');
       const bar = page.locator('.home-page .offline-bar');
       expect(await bar.count()).toBe(0);
       await page.context().setOffline(true);
