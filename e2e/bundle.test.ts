@@ -40,7 +40,8 @@ afterAll(async () => {
 
 async function openHome(): Promise<Page> {
   const page = await harness.openHome();
-  // Anything the screen fetches once it is idle is counted too.
+  // Anything the screen fetches once it is drawn (the drawer, the local store) or idle is counted too.
+  await page.locator('.home-page ion-menu').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
   return page;
 }

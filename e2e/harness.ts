@@ -43,7 +43,7 @@ export interface ContextOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-export type TopCategory = Record<string, unknown> & { id: unknown; title: unknown; childType?: unknown };
+type TopCategory = Record<string, unknown> & { id: unknown; title: unknown; childType?: unknown };
 
 export interface Harness {
   server: RunningServer;
