@@ -133,6 +133,22 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     expectNothingFound(found);
   });
 
+  it('the bookmarks page with an entry', async () => {
+    const found: Findings = new Map();
+    const page = await harness.openHome('/', { colorScheme });
+    await page.locator(card).first().click();
+    await page.locator(`${detailPage} ion-button[data-state]`).click();
+    await back(page);
+    // The toast that tells of the new bookmark keeps the colours the app gives every message; it is not
+    // what this screen is read for.
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    await bottom(page, 'Bookmark').click();
+    await page.locator('.bookmark-card').waitFor();
+    await check(page, 'bookmarks', found);
+    await picture(page, 'bookmarks');
+    expectNothingFound(found);
+  });
+
   it('the web-link page and the video players', async () => {
     const found: Findings = new Map();
     const page = await harness.openHome('/', { colorScheme });

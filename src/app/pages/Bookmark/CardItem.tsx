@@ -33,6 +33,7 @@ export function CardItem({ record, onDelete }: CardItemProps) {
         </div>
       </div>
       <IonButton
+        className="bookmark-card__remove"
         fill="clear"
         color="medium"
         aria-label={lang('Xóa')}
