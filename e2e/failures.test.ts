@@ -322,3 +322,34 @@ it('a list that stopped paging offline goes on when the network is back: its nex
     .toBe(true);
   await page.screenshot({ path: harness.screenshot('failure-paging-back-online.png') });
 });
+
+describe('the album gallery', () => {
+  it('after a reload with it open, one back closes it and the next leaves the album', async () => {
+    const tree = (await harness.api('Content.Category.getTree')) as unknown;
+    const nodes = (Array.isArray(tree) ? tree : ((tree as { items?: unknown }).items ?? [])) as Record[];
+    const albums = nodes.find((node) => node.childType === 'Article.PhotoAlbum');
+    expect(albums, 'a top category of albums').toBeDefined();
+    const page = await harness.openHome();
+    const tab = page.getByRole('tab', { name: String(albums!.title), exact: true });
+    await tab.click();
+    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+    await page
+      .locator('.home-page [role="tabpanel"][aria-hidden="false"] [data-testid="article-card"]')
+      .first()
+      .click();
+    const album = page.locator('.article-detail-page:visible .detail-album');
+    await album.locator('.detail-album__tile[data-index="1"]').click();
+    const gallery = page.locator('.gallery-photo-view');
+    await gallery.waitFor();
+
+    await page.reload();
+    // The gallery opens again at the picture it showed.
+    await expect.poll(() => page.locator('.gallery-photo-number').textContent()).toBe('Ảnh 2');
+    await page.goBack();
+    await gallery.waitFor({ state: 'detached' });
+    await album.waitFor();
+    await page.goBack();
+    await page.locator('.article-detail-page:visible').waitFor({ state: 'detached' });
+    await firstCard(page).waitFor();
+  });
+});

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { IonModal } from '../../../../basic/views/overlays';
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { lang } from '../../../../basic/extension/text';
-import { takeHistoryStep } from '../../../../basic/platform/historyEntry';
+import { stepOnEntry, takeHistoryStep } from '../../../../basic/platform/historyEntry';
 import type { Article } from '../../../models/Article';
 import { albumTilePicture } from '../../../views/pictureAddresses';
 import { Thumbnail } from '../ArticleDefault';
@@ -34,11 +34,17 @@ export function albumColumns(images: readonly unknown[]): [Tile[], Tile[]] {
   return columns;
 }
 
+/** The picture the gallery showed when the page was reloaded with it open; null when it was not open. */
+function reopenedIndex(): number | null {
+  const index = stepOnEntry();
+  return Number.isInteger(index) && (index as number) >= 0 ? (index as number) : null;
+}
+
 export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
-  const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const [openIndex, setOpenIndex] = useState<number | null>(reopenedIndex);
   const open = openIndex !== null;
   // The open gallery is a step of the history: the back action closes it and leaves the album.
-  useEffect(() => (open ? takeHistoryStep(() => setOpenIndex(null)) : undefined), [open]);
+  useEffect(() => (openIndex !== null ? takeHistoryStep(() => setOpenIndex(null), openIndex) : undefined), [openIndex]);
   const value = (data as Record<string, unknown>).images;
   const images = Array.isArray(value) ? (value as unknown[]) : [];
   return (
