@@ -46,6 +46,8 @@ async function openDetail(page: Page, record: Record): Promise<void> {
 
 const serverError = { status: 500, contentType: 'application/json', body: '{"status":"FAIL","message":""}' };
 
+const searchAddress = '**/api/Content/Portal/ClientSearch/search';
+
 const failureState = (page: Page, within: string) => page.locator(`${within} .failure-state`);
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
@@ -155,9 +157,13 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
       (_page: Page, broken: boolean) => setFaults(harness, { failRate: broken ? 1 : 0 }),
     ],
     [
+      // The search request alone finds no network, so that the page's own modules still load.
       'no network',
       'Bạn vui lòng kiểm tra kết nối mạng!',
-      (page: Page, broken: boolean) => page.context().setOffline(broken),
+      (page: Page, broken: boolean) =>
+        broken
+          ? page.route(searchAddress, (route) => route.abort('internetdisconnected'))
+          : page.unroute(searchAddress),
     ],
   ])(
     'a search that failed on %s says so; Enter sends it again and the retry brings results',
@@ -229,6 +235,8 @@ it('a first start that could not reach the server builds its tabs by itself when
   await failure.waitFor();
   await page.unroute('**/api/**');
   await context.setOffline(true);
+  // The app has seen the network go before it comes back.
+  await failure.getByText('Bạn vui lòng kiểm tra kết nối mạng!').waitFor();
   await context.setOffline(false);
   await page.getByRole('tab').first().waitFor();
 });
@@ -267,11 +275,15 @@ it('a list that stopped paging offline goes on when the network is back: its nex
   const context = await harness.newContext();
   const page = await context.newPage();
   await page.goto('/');
-  await firstCard(page).waitFor();
   const panel = '.home-page [role="tabpanel"][aria-hidden="false"]';
   const list = page.locator(`${panel} .article-list.ion-content-scroll-host`);
-  const cards = page.locator(`${panel} [data-testid="article-card"]`);
-  const toTheEnd = () => list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const cards = list.locator('[data-testid="article-card"]');
+  // The home list can show before the category tree has come: the tabs, and the list in its tab, are
+  // awaited, and so is the drawer, whose modules are fetched after the first screen.
+  await cards.first().waitFor();
+  await page.locator('.home-page ion-menu.hydrated').waitFor({ state: 'attached' });
+  const toTheEnd = () =>
+    list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }), undefined, { timeout: 5000 });
   const secondPage = await articles({ itemsPerPage: '20', pageNo: '2' });
   const lastOfSecondPage = String(secondPage.at(-1)?.title);
 
@@ -281,6 +293,7 @@ it('a list that stopped paging offline goes on when the network is back: its nex
       pagesAsked.push(/name="pageNo"\s+(\d+)/.exec(request.postData() ?? '')?.[1] ?? '');
   });
   await context.setOffline(true);
+  await page.getByText('Bạn đang ngoại tuyến').waitFor();
   // The last card asks for the next page, which cannot come; the list says why and asks no more.
   const waiting = page.locator(`${panel} .article-list__end`, { hasText: 'Bạn vui lòng kiểm tra kết nối mạng!' });
   await expect
