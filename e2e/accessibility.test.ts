@@ -49,6 +49,18 @@ async function articleOfKind(type: string, link?: RegExp): Promise<Article> {
   return found;
 }
 
+type Category = { id?: unknown; title?: unknown; url?: unknown; childType?: unknown; items?: unknown };
+
+/** The page argument the drawer gives for the first category, at any depth, whose child type `childType` accepts. */
+async function drawerArgument(childType: (type: string) => boolean): Promise<{ parentId: unknown; title: unknown }> {
+  const nodes = [...((await harness.api('Content.Category.getTree')) as unknown as Category[])];
+  for (const node of nodes) {
+    if (node.url !== '/' && childType(String(node.childType ?? ''))) return { parentId: node.id, title: node.title };
+    if (Array.isArray(node.items)) nodes.push(...(node.items as Category[]));
+  }
+  throw new Error('No such category');
+}
+
 /** Opens the page of route `name` with `argument` in an app that has started, as after a reload of its address. */
 async function openRoute(page: Page, name: string, argument: unknown): Promise<void> {
   await page.evaluate(
@@ -146,6 +158,24 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     await page.locator('.bookmark-card').waitFor();
     await check(page, 'bookmarks', found);
     await picture(page, 'bookmarks');
+    expectNothingFound(found);
+  });
+
+  it('the pages the drawer opens, and a search without results', async () => {
+    const found: Findings = new Map();
+    const page = await harness.openHome('/', { colorScheme });
+    await openRoute(page, '/Article/List', await drawerArgument((type) => type.startsWith('Article.')));
+    await page.locator(`.ion-page:not(.ion-page-hidden) ${card}`).first().waitFor();
+    await check(page, 'article list page', found);
+    await openRoute(page, '/Introduction', await drawerArgument((type) => type === 'Introduction'));
+    await page.locator('.introduction .html-viewer').first().waitFor();
+    await check(page, 'introduction page', found);
+
+    await openRoute(page, '/Search', null);
+    await page.getByPlaceholder('Tìm kiếm').fill('xyzzyqwv');
+    await page.keyboard.press('Enter');
+    await page.getByText(/^Không tìm thấy kết quả phù hợp với từ khóa/).waitFor();
+    await check(page, 'search without results', found);
     expectNothingFound(found);
   });
 
