@@ -196,6 +196,23 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     },
   );
 
+  it('a video whose file fails offers a retry that brings the player back', async () => {
+    const video = (await articlesOfKind('Article.Video')).find((item) => /^upload\//.test(String(item.videoLink)));
+    expect(video, 'a video file of the site').toBeDefined();
+    const page = await harness.open('/', { colorScheme });
+    const files = '**/*.webm*';
+    await page.route(files, (route) => route.fulfill({ status: 500, body: '' }));
+    await openDetail(page, video!);
+    const failure = failureState(page, '.article-detail-page .video-play');
+    await failure.waitFor();
+    await page.screenshot({ path: harness.screenshot(`failure-video-file-${colorScheme}.png`) });
+    await page.unroute(files);
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    const player = page.locator('.article-detail-page .video-play video');
+    await expect.poll(() => player.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThan(0);
+    expect(await failure.count()).toBe(0);
+  });
+
   it('a detail that failed, with nothing kept on the device, offers a retry that shows the article', async () => {
     const [news] = await articles({ type: 'Article.News', itemsPerPage: '1' });
     const context = await harness.newContext({ colorScheme });
