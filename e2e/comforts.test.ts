@@ -137,7 +137,7 @@ describe('pull-to-refresh', () => {
     });
     // The refresher has found the list it pulls.
     await page.locator(`${shownList} ion-refresher.refresher-native`).first().waitFor({ state: 'attached' });
-    const list = page.locator(`${shownList} [data-virtuoso-scroller]`).first();
+    const list = page.locator(`${shownList} .article-list.ion-content-scroll-host`).first();
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
     // A finger drawn down from the top of the list (Ionic's gesture follows touches).

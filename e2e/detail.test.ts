@@ -57,7 +57,7 @@ async function back(page: Page): Promise<void> {
  */
 async function openFromVideoList(page: Page, record: Record): Promise<void> {
   await page.locator('nav.bottom-nav button', { hasText: 'Video' }).click();
-  const list = page.locator('.home-page .home-body__page [data-virtuoso-scroller]');
+  const list = page.locator('.home-page .home-body__page .article-list.ion-content-scroll-host');
   await list.locator('[data-testid="article-card"]').first().waitFor();
   const card = list
     .locator('[data-testid="article-card"]')

@@ -218,7 +218,9 @@ describe('drawer', () => {
 
   it('opening and closing the drawer, or a page pushed over the home page and popped, reloads nothing', async () => {
     const page = await openHome();
-    const list = page.locator('.home-page [role="tabpanel"][aria-hidden="false"] [data-virtuoso-scroller]');
+    const list = page.locator(
+      '.home-page [role="tabpanel"][aria-hidden="false"] .article-list.ion-content-scroll-host',
+    );
     await list.locator('[data-testid="article-card"]').first().waitFor();
     await page.waitForLoadState('networkidle');
     // Down the list far enough for its second page, so that a reload from page 1 would show.

@@ -127,7 +127,7 @@ describe('lists', () => {
 
   it('tapping the tab in view takes its list back to the top', async () => {
     const page = await openHome();
-    const scroller = page.locator(`${shownPanel} [data-virtuoso-scroller]`).first();
+    const scroller = page.locator(`${shownPanel} .article-list.ion-content-scroll-host`).first();
     await scroller.evaluate((element) => element.scrollTo({ top: 1500 }));
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
     await page.locator('[role="tab"][aria-selected="true"]').click();

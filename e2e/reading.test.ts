@@ -38,7 +38,7 @@ const openHome = (options: Parameters<Harness['open']>[1] = {}) => harness.openH
 
 /** The tab on screen now, and its list (lists of other tabs stay mounted beside it). */
 const shownTab = '.home-page [role="tabpanel"][aria-hidden="false"]';
-const visibleScroller = `${shownTab} [data-virtuoso-scroller]`;
+const visibleScroller = `${shownTab} .article-list.ion-content-scroll-host`;
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, useEffect, type ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../test-dom';
 import { pageFetchOf, type PageAnswer } from '../../../test-pages';
@@ -29,23 +28,28 @@ const { ArticleLegalDocument } = await import('./ArticleLegalDocument');
 const { ArticleDefault } = await import('./ArticleDefault');
 const { ArticleDetailSearch } = await import('./ArticleDetailSearch');
 
+// jsdom lays nothing out: a list's scrolling area stands for a tall screen and each entry for a card.
+const viewportHeight = 2000;
+const entryHeight = 100;
 beforeEach(() => {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this.classList.contains('ion-content-scroll-host') ? viewportHeight : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? entryHeight : 0;
+  });
   vi.useFakeTimers();
   selectAll.mockReset();
   push.mockReset();
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 const dom = testRoot();
 const { container } = dom;
 
-const render = (view: ReactNode) =>
-  dom.renderSettled(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-      {view}
-    </VirtuosoMockContext.Provider>,
-  );
+const render = (view: ReactNode) => dom.renderSettled(view);
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function page(articles: Article[], totalItems = articles.length) {
@@ -116,6 +120,31 @@ describe('ArticleList', () => {
     expect(selectAll).toHaveBeenCalledTimes(2);
     // The last page in, the list says that there is no more.
     expect(container.querySelector('.article-list__end')?.textContent).toBe('Bạn đã xem hết danh sách');
+  });
+
+  it('builds only the entries near the screen, and asks for the next page once the last one is scrolled to', async () => {
+    const articles = Array.from({ length: 40 }, (_, i) => news(String(i + 1)));
+    selectAll.mockResolvedValueOnce(page(articles, 80)).mockResolvedValueOnce(page([news('41')], 80));
+    await render(<ArticleList itemsPerPage={40} />);
+    await settle();
+    const built = () => container.querySelectorAll('[data-testid="article-card"]').length;
+    // A screen of 20 entries and a few beyond its edge.
+    expect(built()).toBeGreaterThanOrEqual(20);
+    expect(built()).toBeLessThan(30);
+    expect(container.textContent).not.toContain('News 40');
+    expect(selectAll).toHaveBeenCalledTimes(1);
+    const scroller = container.querySelector<HTMLElement>('.ion-content-scroll-host')!;
+    // To the end of the scrolled height, which counts the entries not yet built at an estimated height.
+    const end = parseFloat((scroller.firstElementChild as HTMLElement).style.height) - viewportHeight;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: end });
+    await act(async () => scroller.dispatchEvent(new Event('scroll')));
+    await settle();
+    expect(container.textContent).toContain('News 40');
+    // The first cards have left the page.
+    expect(container.querySelector('.article-list__entry')?.textContent).not.toContain('News 1');
+    expect(built()).toBeLessThan(30);
+    expect(selectAll).toHaveBeenCalledTimes(2);
+    expect(selectAll.mock.calls[1][0]).toMatchObject({ pageNo: '2' });
   });
 
   it('a list that does not page loads one page only, every entry built', async () => {

@@ -1,8 +1,8 @@
 // The list view of one ArticleList: it loads page 1 when it appears, shows what the controller last
 // emitted, and builds entries only near the screen; building the last entry asks for the next page.
 import { IonSpinner } from '@ionic/react';
-import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { lang } from '../../../basic/extension/text';
 import { firstScreenDrawn } from '../../../basic/platform/idle';
 import { FailureState } from '../../../basic/views/FailureState';
@@ -102,8 +102,7 @@ function Entry({
   );
 }
 
-interface ListContext {
-  isLoading: boolean;
+interface ListState {
   isEnd: boolean;
   loadMore: boolean;
   waitsForNetwork: boolean;
@@ -113,20 +112,67 @@ interface ListContext {
  * Under the last card: a list that has loaded every page says there is no more; one whose next page
  * waits for the network says why no more cards come.
  */
-function ListEnd({ context }: { context?: ListContext }) {
-  if (!context?.loadMore) return null;
-  if (context.waitsForNetwork) {
+function ListEnd({ isEnd, loadMore, waitsForNetwork }: ListState) {
+  if (!loadMore) return null;
+  if (waitsForNetwork) {
     return <div className="article-list__end">{lang('Bạn vui lòng kiểm tra kết nối mạng!')}</div>;
   }
-  if (!context.isEnd) return null;
+  if (!isEnd) return null;
   return <div className="article-list__end">{lang('Bạn đã xem hết danh sách')}</div>;
 }
 
 // The first entry of a list with a header keeps one key, so that the header is never built twice.
 const headerKey = 'header';
-const listComponents = { Footer: ListEnd };
-// As many cards as a phone's first screen shows.
-const firstCards = 2;
+// A card's height at a phone's width, until the card has been measured.
+const estimatedEntryHeight = 320;
+// Entries built beyond each edge of the screen, so that a scroll does not show them being built.
+const overscanEntries = 2;
+
+interface VirtualEntriesProps {
+  count: number;
+  keyOf: (index: number) => string | number;
+  entry: (index: number) => ReactNode;
+  footer?: ReactNode;
+}
+
+/**
+ * The scrolling area of a list (Ionic's content scrolls it, for pull-to-refresh and back-to-top): only
+ * the entries near the screen are in the page, each measured as it is built, so cards may be of any height.
+ */
+function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedEntryHeight,
+    getItemKey: keyOf,
+    overscan: overscanEntries,
+    // The list takes the window's height until it has measured itself, so that the first cards are
+    // built on the first render and their pictures are asked for at once.
+    initialRect: { width: 0, height: window.innerHeight },
+  });
+  // The place in view is kept when an entry wholly above it changes height; an entry reaching into view
+  // (a header rebuilt with its own list still waiting) grows or shrinks below the top, moving nothing.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => {
+    const top = instance.scrollOffset ?? 0;
+    return item.start < top && item.end <= top;
+  };
+  const built = virtualizer.getVirtualItems();
+  return (
+    <div ref={scroller} className="article-list article-list--scroll ion-content-scroll-host">
+      <div style={{ height: virtualizer.getTotalSize() }}>
+        <div style={{ transform: `translateY(${built[0]?.start ?? 0}px)` }}>
+          {built.map(({ key, index }) => (
+            <div key={key} data-index={index} ref={virtualizer.measureElement}>
+              {entry(index)}
+            </div>
+          ))}
+        </div>
+      </div>
+      {footer}
+    </div>
+  );
+}
 
 export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }: ArticleListContentProps) {
   const [controller] = useState(() => new ArticleListController());
@@ -218,23 +264,6 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
   // Pulled down from its top, the list loads its first page afresh from the server. The header's wait
   // sits in the same frame as the list, so that the header is not built again when the list comes.
   const reload = () => controller.refresh({ parentId, type, orderBy, itemsPerPage });
-  if (headerInList && entries.length === 0) {
-    // A header above a list: it is built, and loads its own content, while the list's first page is
-    // awaited (with a spinner under it), and it stays alone when the list turns out empty.
-    return (
-      <PullToRefresh onRefresh={reload}>
-        <Virtuoso
-          className="article-list ion-content-scroll-host"
-          totalCount={1}
-          // Built on the first render, so that the header's own list asks for its page at once.
-          initialItemCount={1}
-          computeItemKey={() => headerKey}
-          itemContent={(index) => entry(index, null)}
-          increaseViewportBy={400}
-        />
-      </PullToRefresh>
-    );
-  }
   if (shrinkWrap) {
     // A short list inside another one: every entry is built, and the outer list scrolls.
     return (
@@ -245,19 +274,16 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
       </div>
     );
   }
+  // A header above a list is built, and loads its own content, while the list's first page is awaited
+  // (with a spinner under it), and it stays alone when the list turns out empty.
+  const waitingHeader = headerInList && entries.length === 0;
   return (
     <PullToRefresh onRefresh={reload}>
-      <Virtuoso
-        className="article-list ion-content-scroll-host"
-        data={entries}
-        // The first cards are built on the first render rather than after the list has measured itself,
-        // so that their pictures are asked for sooner.
-        initialItemCount={Math.min(entries.length, firstCards)}
-        context={{ isLoading, isEnd, loadMore, waitsForNetwork }}
-        components={listComponents}
-        computeItemKey={(index, item) => (index === 0 && headerInList ? headerKey : textOf(item, 'id') || index)}
-        itemContent={entry}
-        increaseViewportBy={400}
+      <VirtualEntries
+        count={waitingHeader ? 1 : entries.length}
+        keyOf={(index) => (index === 0 && headerInList ? headerKey : textOf(entries[index], 'id') || index)}
+        entry={(index) => entry(index, waitingHeader ? null : entries[index])}
+        footer={<ListEnd isEnd={isEnd} loadMore={loadMore} waitsForNetwork={waitsForNetwork} />}
       />
     </PullToRefresh>
   );
