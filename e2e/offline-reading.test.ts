@@ -202,7 +202,7 @@ describe('bookmarked articles without a network', () => {
     const gallery = offline.locator('.gallery-photo-view');
     await gallery.waitFor();
     expect(await expectPicturesLoaded(gallery)).toBe(await tiles.count());
-    await offline.screenshot({ path: '/tmp/offline-gallery.png' });
+    await offline.screenshot({ path: harness.screenshot('offline-gallery.png') });
   });
 });
 
@@ -249,29 +249,42 @@ describe('what is kept follows the bookmarks, the recent articles and the budget
   });
 
   it('lets the least recently read go first when the budget is full', async () => {
+    /** Opens the album titled `title` from the photo page and waits until it is kept. */
+    const read = async (on: Page, title: string) => {
+      await openCard(on, bottomPage, title);
+      await expect.poll(() => on.locator(`${detailPage} ${mark}`).count()).toBe(1);
+      await back(on);
+    };
     const { page } = await openControlled();
     await bottomTab(page, 'Ảnh');
     await page.locator(`${bottomPage} ${card}`).first().waitFor();
     const titles = await distinctTitles(page, bottomPage, 3);
-    for (const title of titles.slice(0, 2)) {
-      await openCard(page, bottomPage, title);
-      await expect.poll(() => page.locator(`${detailPage} ${mark}`).count()).toBe(1);
-      await back(page);
-    }
-    // A budget that the two albums fill: a third one makes room by letting the first go.
-    const budget = await keptBytes(page);
-    expect(budget).toBeGreaterThan(0);
+    // On another device: the room that the second and third albums take together (albums may share
+    // pictures), and that the first one needs more.
+    const other = await openControlled();
+    await bottomTab(other.page, 'Ảnh');
+    await read(other.page, titles[1]);
+    await read(other.page, titles[2]);
+    const budget = await keptBytes(other.page);
+    await read(other.page, titles[0]);
+    expect(await keptBytes(other.page)).toBeGreaterThan(budget);
+    await other.context.close();
+
+    for (const title of titles.slice(0, 2)) await read(page, title);
+    // A budget that holds the second and third albums: the third makes room by letting the first go.
     await writeConfig(page, { offlineBudget: budget });
     await page.reload();
     await waitForHome(page);
     await bottomTab(page, 'Ảnh');
     await page.locator(`${bottomPage} ${card}`).first().waitFor();
-    await openCard(page, bottomPage, titles[2]);
-    await expect.poll(() => page.locator(`${detailPage} ${mark}`).count()).toBe(1);
-    await back(page);
+    await read(page, titles[2]);
     const albums = page.locator(`${bottomPage} ${card}`);
     const marked = (title: string) => albums.filter(titled(page, title)).locator(mark).count();
+    // All three cards are built again under the detail that closed, so that a card without the mark
+    // is an album let go, not a card missing from the list.
+    for (const title of titles) await expect.poll(() => albums.filter(titled(page, title)).count()).toBe(1);
     await expect.poll(() => marked(titles[0])).toBe(0);
+    expect(await marked(titles[1])).toBe(1);
     expect(await marked(titles[2])).toBe(1);
     expect(await keptBytes(page)).toBeLessThanOrEqual(budget);
   });

@@ -28,15 +28,21 @@ const { ArticleLegalDocument } = await import('./ArticleLegalDocument');
 const { ArticleDefault } = await import('./ArticleDefault');
 const { ArticleDetailSearch } = await import('./ArticleDetailSearch');
 
-// jsdom lays nothing out: a list's scrolling area stands for a tall screen and each entry for a card.
+// jsdom lays nothing out: a list's scrolling area stands for a tall screen and each entry for a card,
+// unless the page is hidden (as under another page), when nothing has a box.
 const viewportHeight = 2000;
 const entryHeight = 100;
+let laidOut = true;
 beforeEach(() => {
+  laidOut = true;
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
-    return this.classList.contains('ion-content-scroll-host') ? viewportHeight : 0;
+    return laidOut && this.classList.contains('ion-content-scroll-host') ? viewportHeight : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.hasAttribute('data-index') ? entryHeight : 0;
+    return laidOut && this.hasAttribute('data-index') ? entryHeight : 0;
+  });
+  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+    return (laidOut && this.hasAttribute('data-index') ? [new DOMRect(0, 0, 390, entryHeight)] : []) as never;
   });
   vi.useFakeTimers();
   selectAll.mockReset();
@@ -45,6 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 const dom = testRoot();
 const { container } = dom;
@@ -145,6 +152,53 @@ describe('ArticleList', () => {
     expect(built()).toBeLessThan(30);
     expect(selectAll).toHaveBeenCalledTimes(2);
     expect(selectAll.mock.calls[1][0]).toMatchObject({ pageNo: '2' });
+  });
+
+  it('a list hidden under another page keeps its entries’ heights, and is whole when it shows again', async () => {
+    // The browser's size reports, delivered as a page is hidden or shown.
+    const observers = new Set<{ report: ResizeObserverCallback; targets: Set<Element> }>();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        targets = new Set<Element>();
+        constructor(readonly report: ResizeObserverCallback) {
+          observers.add(this);
+        }
+        observe(target: Element) {
+          this.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.targets.delete(target);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+    const layOut = async (shown: boolean) => {
+      laidOut = shown;
+      for (const observer of observers) {
+        const entries = [...observer.targets].map((target) => {
+          const blockSize = (target as HTMLElement).offsetHeight;
+          return { target, borderBoxSize: [{ blockSize, inlineSize: 390 }] } as unknown as ResizeObserverEntry;
+        });
+        await act(async () => observer.report(entries, observer as unknown as ResizeObserver));
+      }
+      await settle(50);
+    };
+    selectAll.mockResolvedValueOnce(page(Array.from({ length: 40 }, (_, i) => news(String(i + 1)))));
+    await render(<ArticleList itemsPerPage={40} />);
+    await settle(50);
+    const scroller = container.querySelector<HTMLElement>('.ion-content-scroll-host')!;
+    const height = () => parseFloat((scroller.firstElementChild as HTMLElement).style.height);
+    const shown = height();
+    expect(container.querySelector('[data-index="0"]')).not.toBeNull();
+
+    await layOut(false);
+    await layOut(true);
+    expect(height()).toBe(shown);
+    expect(container.querySelector('[data-index="0"]')?.textContent).toContain('News 1');
+    expect(container.querySelectorAll('[data-testid="article-card"]').length).toBeGreaterThanOrEqual(20);
   });
 
   it('a list that does not page loads one page only, every entry built', async () => {

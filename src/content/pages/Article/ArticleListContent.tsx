@@ -1,7 +1,7 @@
 // The list view of one ArticleList: it loads page 1 when it appears, shows what the controller last
 // emitted, and builds entries only near the screen; building the last entry asks for the next page.
 import { IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { lang } from '../../../basic/extension/text';
 import { firstScreenDrawn } from '../../../basic/platform/idle';
@@ -128,6 +128,21 @@ const estimatedEntryHeight = 320;
 // Entries built beyond each edge of the screen, so that a scroll does not show them being built.
 const overscanEntries = 2;
 
+/**
+ * An entry's height as laid out. A page that the app keeps under the one on top is not laid out at all
+ * (Ionic hides it with display: none), and its entries would measure 0: they keep the height they had,
+ * or else the estimate, so that the list is whole, and at the same place, when the page shows again.
+ */
+function measureEntry(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  if (element.getClientRects().length > 0) return measureElement(element, entry, list);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
 interface VirtualEntriesProps {
   count: number;
   keyOf: (index: number) => string | number;
@@ -145,6 +160,7 @@ function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedEntryHeight,
+    measureElement: measureEntry,
     getItemKey: keyOf,
     overscan: overscanEntries,
     // The list takes the window's height until it has measured itself, so that the first cards are
