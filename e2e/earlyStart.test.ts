@@ -68,6 +68,41 @@ describe('early start-up requests', () => {
     expect(await earlyLeft(page)).toBe(0);
   });
 
+  it('a network lost before the drawer’s code came leaves the home screen whole, and the drawer comes with the network', async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    const drawerCode = /\/assets\/HomeDrawer-[^/]+\.(js|css)$/;
+    await context.route(drawerCode, (route) => route.abort('internetdisconnected'));
+    const failed = page.waitForEvent('requestfailed', (request) => drawerCode.test(request.url()));
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    await failed;
+    await context.setOffline(true);
+    // The home screen stays, with its tabs and cards.
+    await expect.poll(() => page.locator('.home-page [role="tab"]').count()).toBeGreaterThan(0);
+    expect(await firstCard(page).isVisible()).toBe(true);
+
+    await context.unroute(drawerCode);
+    await context.setOffline(false);
+    await page.locator('ion-menu-button').first().click();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+          return menu ? menu.isOpen() : false;
+        }),
+      )
+      .toBe(true);
+    // With its own styles.
+    const styled = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
+          (link) => link.href.includes('/HomeDrawer-') && link.sheet !== null,
+        ),
+      );
+    expect(await styled()).toBe(true);
+  });
+
   it('an address other than the home screen starts with no early request', async () => {
     const context = await harness.newContext();
     const page = await context.newPage();
