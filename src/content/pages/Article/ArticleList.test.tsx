@@ -154,7 +154,7 @@ describe('ArticleList', () => {
     expect(selectAll.mock.calls[1][0]).toMatchObject({ pageNo: '2' });
   });
 
-  it('a list hidden under another page keeps its entries’ heights, and is whole when it shows again', async () => {
+  it('a list that is not laid out a while keeps its entries built, their heights and its header, and is whole when it shows again', async () => {
     // The browser's size reports, delivered as a page is hidden or shown.
     const observers = new Set<{ report: ResizeObserverCallback; targets: Set<Element> }>();
     vi.stubGlobal(
@@ -186,19 +186,31 @@ describe('ArticleList', () => {
       }
       await settle(50);
     };
+    let headerBuilt = 0;
+    function Header() {
+      useEffect(() => {
+        headerBuilt += 1;
+      }, []);
+      return <p>Highlights</p>;
+    }
     selectAll.mockResolvedValueOnce(page(Array.from({ length: 40 }, (_, i) => news(String(i + 1)))));
-    await render(<ArticleList itemsPerPage={40} />);
+    await render(<ArticleList itemsPerPage={40} headerView={<Header />} />);
     await settle(50);
     const scroller = container.querySelector<HTMLElement>('.ion-content-scroll-host')!;
     const height = () => parseFloat((scroller.firstElementChild as HTMLElement).style.height);
+    const builtCards = () => container.querySelectorAll('[data-testid="article-card"]').length;
     const shown = height();
-    expect(container.querySelector('[data-index="0"]')).not.toBeNull();
+    const cards = builtCards();
+    expect(cards).toBeGreaterThanOrEqual(20);
 
     await layOut(false);
+    // Hidden, it keeps what it had built, its header too.
+    expect(builtCards()).toBe(cards);
     await layOut(true);
     expect(height()).toBe(shown);
-    expect(container.querySelector('[data-index="0"]')?.textContent).toContain('News 1');
-    expect(container.querySelectorAll('[data-testid="article-card"]').length).toBeGreaterThanOrEqual(20);
+    expect(container.querySelector('[data-index="0"]')?.textContent).toContain('Highlights');
+    expect(builtCards()).toBe(cards);
+    expect(headerBuilt).toBe(1);
   });
 
   it('a list that does not page loads one page only, every entry built', async () => {

@@ -1,7 +1,7 @@
 // The list view of one ArticleList: it loads page 1 when it appears, shows what the controller last
 // emitted, and builds entries only near the screen; building the last entry asks for the next page.
 import { IonSpinner } from '@ionic/react';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { lang } from '../../../basic/extension/text';
 import { firstScreenDrawn } from '../../../basic/platform/idle';
@@ -128,11 +128,18 @@ const estimatedEntryHeight = 320;
 // Entries built beyond each edge of the screen, so that a scroll does not show them being built.
 const overscanEntries = 2;
 
-/**
- * An entry's height as laid out. A page that the app keeps under the one on top is not laid out at all
- * (Ionic hides it with display: none), and its entries would measure 0: they keep the height they had,
- * or else the estimate, so that the list is whole, and at the same place, when the page shows again.
- */
+// A list that is not laid out (a page that the app keeps under the one on top, which Ionic hides with
+// display: none, or a page whose frame is still being set up) measures 0, as do its entries. Such sizes
+// are not taken: the list keeps its entries built, a header's own list with them, and their heights,
+// so that it shows again whole and at the same place.
+
+/** The list's own size, while it is laid out. */
+const observeShownRect: typeof observeElementRect = (list, onSize) =>
+  observeElementRect(list, (rect) => {
+    if (rect.height > 0) onSize(rect);
+  });
+
+/** An entry's height as laid out; the height it had, or else the estimate, while it is not. */
 function measureEntry(
   element: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
@@ -161,6 +168,7 @@ function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedEntryHeight,
     measureElement: measureEntry,
+    observeElementRect: observeShownRect,
     getItemKey: keyOf,
     overscan: overscanEntries,
     // The list takes the window's height until it has measured itself, so that the first cards are
