@@ -4,18 +4,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { settled, startHarness, type Harness } from './harness';
+import { settled, harnessOfFile } from './harness';
 import { callService, logIn, openAsMember, setFaults } from './member';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 const failureRed = 'rgb(244, 67, 54)';
 const successGreen = 'rgb(76, 175, 80)';

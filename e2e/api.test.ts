@@ -7,6 +7,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { setFaults } from './member';
 
 const fixtureDir = join(import.meta.dirname, 'fixtures', 'api');
 let distDir: string;
@@ -78,14 +79,7 @@ async function tokenOfCookie(context: BrowserContext): Promise<string> {
 }
 
 /** The demo server's fault switch: the share of server requests that fail with status 500. */
-async function failRate(rate: number) {
-  const answer = await fetch(`${harness.server.url}/dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ failRate: rate }),
-  });
-  expect(answer.status).toBe(200);
-}
+const failRate = (rate: number) => setFaults(harness, { failRate: rate });
 
 describe('server client in the browser', () => {
   it('sends "" on the first call of a run and the login cookie\'s token from the next call on', async () => {

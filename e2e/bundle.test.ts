@@ -3,11 +3,11 @@
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { harnessOfFile } from './harness';
 
-let harness: Harness;
+const harness = harnessOfFile();
 
 /** Every custom element Ionic's core package can define. */
 const ionicTags = readdirSync(
@@ -30,13 +30,6 @@ const neverUsed = [
 ];
 /** Sheets, dialogs and the date picker: only screens opened later (settings, albums, players, profile) define them. */
 const openedLater = ['ion-modal', 'ion-action-sheet', 'ion-datetime'];
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 async function openHome(): Promise<Page> {
   const page = await harness.openHome();

@@ -1,16 +1,10 @@
 // The home menu and its category tree when the tree's answer is garbage, when it cannot be fetched at
 // the first start, and after a language switch whose new tree cannot be fetched.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstCard, readSetting, startHarness, writeSetting, type Harness } from './harness';
+import { firstCard, readSetting, harnessOfFile, writeSetting } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 const treeAddress = (site = '') => new RegExp(`^[^?]*//[^/]+${site}/api/Content/Category/getTree$`);
 const garbage = [1, 'two', { three: 3 }, null];

@@ -1,21 +1,14 @@
 // The reader's comforts: the offline bar, the text size of article bodies, the place where the reader
 // left an article, and pull-to-refresh on lists.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { readSetting, startHarness, type ContextOptions, type Harness } from './harness';
+import { readSetting, harnessOfFile, type ContextOptions } from './harness';
 
-let harness: Harness;
+const harness = harnessOfFile();
 
 const card = '[data-testid="article-card"]';
 const shownList = '.home-page [role="tabpanel"][aria-hidden="false"]';
 const detailPage = '.article-detail-page:visible';
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 const openHome = (options: ContextOptions = {}) => harness.openHome('/', options);
 

@@ -1,11 +1,11 @@
 // Detail journeys: each kind of article in its own view, bookmarks (also offline), the album gallery,
 // search with its automatic start, cancel and refresh, and the three video players.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decodeJson, orderedEntries } from '../src/basic/libs/json';
-import { nextFrames, startHarness, settled, type Harness } from './harness';
+import { nextFrames, harnessOfFile, settled } from './harness';
 
-let harness: Harness;
+const harness = harnessOfFile();
 
 type Record = { [key: string]: unknown };
 
@@ -92,13 +92,6 @@ async function bookmarkButton(page: Page) {
   await button.waitFor();
   return button;
 }
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 describe('article detail', () => {
   it('opens a news, a video, an album, an event and a person article from their lists in their own views', async () => {

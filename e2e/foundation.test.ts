@@ -1,15 +1,9 @@
 // Start-up, the root screen, the route table and the settings store, as a person at a phone sees them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { readSetting, startHarness, writeSetting, settled, type Harness } from './harness';
+import { readSetting, harnessOfFile, writeSetting, settled } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 /** The first request the app sends to the server's API, with the site it names. */
 function firstApiCall(page: Page): Promise<{ path: string; site: string | null }> {

@@ -1,16 +1,16 @@
 // The app's frame: category tabs and the bottom bar, the drawer with the category tree, the language and
 // display-mode settings, starting without a server, and a home page that re-renders without reloading.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { nextFrames, startHarness, settled, type Harness } from './harness';
+import { nextFrames, harnessOfFile, settled } from './harness';
 
 const sites = { vi: '2001276', en: '2001277' } as const;
 type Language = keyof typeof sites;
 
 type Node = { id: unknown; title: unknown; childType?: unknown; url?: unknown; items?: unknown };
 
-let harness: Harness;
+const harness = harnessOfFile();
 
 /** The category tree of a site, asked of the server directly. */
 async function tree(language: Language): Promise<Node[]> {
@@ -89,13 +89,6 @@ async function openDrawer(page: Page): Promise<void> {
   await expect.poll(() => drawerOpen(page)).toBe(true);
   await settled(page);
 }
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 describe('home tabs and bottom bar', () => {
   it('a fresh start shows one tab per top-level category, the first selected and "Trang chủ" emphasised', async () => {

@@ -1,17 +1,10 @@
 // The app against a server that answers garbage: cut-off JSON, HTML error pages, empty answers and
 // records of the wrong shape. Every view ends in its failure or empty state, never in an endless spinner.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { firstCard, openHomeIn, startHarness, type Harness } from './harness';
+import { firstCard, openHomeIn, harnessOfFile } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 type Garbage = (route: Route) => Promise<void>;
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 
 export const phone = { width: 390, height: 844 };
@@ -120,6 +120,26 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The harness of the calling test file, started before its first test and closed after its last. Call
+ * it once, at the top level of the file; its members are there while the file's tests run.
+ */
+export function harnessOfFile(env: Record<string, string> = {}): Harness {
+  let started: Harness | null = null;
+  beforeAll(async () => {
+    started = await startHarness(env);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as Harness, {
+    get(_target, member) {
+      if (!started) throw new Error("A test file's harness is there only while the file's tests run");
+      return started[member as keyof Harness];
+    },
+  });
 }
 
 /** Writes one entry of a settings box straight into IndexedDB, as an earlier run of the app would have. */

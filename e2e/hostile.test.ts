@@ -1,17 +1,10 @@
 // Hostile content: an article written to take over the screen, and the policies that keep foreign
 // pages and scripts out of the app and its shared article pages.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, settled, type Harness } from './harness';
+import { harnessOfFile, settled } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 const detailPage = '.article-detail-page:visible';
 

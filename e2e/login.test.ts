@@ -1,19 +1,12 @@
 // Members in a real browser against the demo server: logging in and out, the refusals, registering
 // with the captcha, recovering a password with the mailed code, and the end of a session.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { harnessOfFile } from './harness';
 import { captchaCode, mailedCode } from './member';
 
-let harness: Harness;
+const harness = harnessOfFile();
 const password = 'Demo@1234';
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const path = (page: Page) => new URL(page.url()).pathname;

@@ -2,23 +2,16 @@
 // stores let a new start without a network show the home tabs and cards, and a page fetched on demand
 // opens offline once it has been opened online. Each journey runs in a fresh context with the worker
 // allowed, so that no earlier worker or cache answers.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { firstCard, mirroredArticles, readSetting, startHarness, settled, type Harness } from './harness';
+import { firstCard, mirroredArticles, readSetting, harnessOfFile, settled } from './harness';
 
-let harness: Harness;
+const harness = harnessOfFile();
 
 const card = '[data-testid="article-card"]';
 /** The list of the tab on screen now (lists of other tabs stay mounted but hidden). */
 const shownList = '.home-page [role="tabpanel"][aria-hidden="false"]';
 const detailPage = '.article-detail-page:visible';
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 async function tabTitles(page: Page): Promise<string[]> {
   return (await page.getByRole('tab').allTextContents()).map((title) => title.trim()).filter(Boolean);

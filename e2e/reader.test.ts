@@ -1,17 +1,10 @@
 // What a reader meets on the way: event and person pages, list details, ways out of every page,
 // messages that leave the top bar usable, and a quiet console.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type ContextOptions, type Harness } from './harness';
+import { harnessOfFile, type ContextOptions } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 const card = '[data-testid="article-card"]';
 const shownPanel = '.home-page [role="tabpanel"][aria-hidden="false"]';

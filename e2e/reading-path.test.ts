@@ -1,11 +1,11 @@
 // Reading journeys at the edges of an article: the album's gallery as a page of the history, with a
 // small picture fitted to the screen, and links of an article body opened in the web-link page.
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phone, startHarness, type Harness } from './harness';
+import { phone, harnessOfFile } from './harness';
 
-let harness: Harness;
+const harness = harnessOfFile();
 
 /** The title of the first top category whose articles are of `kind`. */
 async function tabOfKind(kind: string): Promise<string> {
@@ -26,13 +26,6 @@ async function openFirstOfKind(page: Page, kind: string): Promise<void> {
   await card.click();
   await page.locator(detailPage).waitFor();
 }
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 describe('photo gallery', () => {
   it('fits a small picture to the screen, and the back action closes it and leaves the album open', async () => {

@@ -1,12 +1,12 @@
 // Reading journeys: category tabs, the home tab with its highlights, paging on the wire, item views,
 // the offline mirror, server HTML and links, and the web-link page's "Toaster" channel.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { mirroredArticles, openHomeIn, nextFrames, startHarness, settled, type Harness } from './harness';
+import { mirroredArticles, openHomeIn, nextFrames, harnessOfFile, settled, type Harness } from './harness';
 
 const selectAllPath = '/api/Content/Article/selectAll';
 
-let harness: Harness;
+const harness = harnessOfFile();
 
 type Node = Record<string, unknown> & {
   id?: unknown;
@@ -52,13 +52,6 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function openTab(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: title, exact: true }).click();
 }
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 describe('article lists', () => {
   it('a category tab shows cards and pages to its end, then asks no more', async () => {

@@ -1,17 +1,10 @@
 // Journeys where the server gives no usable answer: search without a connection, a detail answered
 // with an error envelope, and sharing an article that has no address of its own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { firstCard, openHomeIn, startHarness, type Harness } from './harness';
+import { firstCard, openHomeIn, harnessOfFile } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 const detailPage = '.article-detail-page:visible';
 const searchField = '.search-field__input:visible';
