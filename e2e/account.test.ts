@@ -238,7 +238,7 @@ describe('profile', () => {
   });
 
   it('shows the new name and avatar in the drawer once they are saved', async () => {
-    const { page } = await openAsMember(harness, 'member', '/Home');
+    const { page, context } = await openAsMember(harness, 'member', '/Home');
     const drawer = page.locator('ion-menu .drawer-account');
     const openDrawer = async () => {
       await page.locator('.home-page ion-menu-button').first().click();
@@ -267,7 +267,11 @@ describe('profile', () => {
     await page.locator('.bottom-nav__item', { hasText: 'Trang chủ' }).click();
     await openDrawer();
     await expect.poll(() => drawer.locator('.drawer-account__name').textContent()).toBe('Trần Thị Bình An');
-    expect(await drawer.locator('.drawer-account__picture img').getAttribute('src')).toBe(chosen);
+    // The picture as chosen, or the server's copy of it once the member's record has been fetched again.
+    const stored = (await (await callService(context, 'Member.User.getData')).json()) as Record<string, unknown>;
+    expect(String(stored.image)).toMatch(/^upload\/.+\.png$/);
+    const shown = await drawer.locator('.drawer-account__picture img').getAttribute('src');
+    expect(shown === chosen || shown?.endsWith(String(stored.image))).toBe(true);
     expect(await drawer.locator('.drawer-account__initial').count()).toBe(0);
   });
 

@@ -27,6 +27,8 @@ async function openTabOfKind(page: Page, kind: string): Promise<void> {
   const category = (await harness.topCategories()).find((node) => node.childType === kind);
   expect(category, `a top category of ${kind}`).toBeDefined();
   const tab = page.getByRole('tab', { name: String(category!.title), exact: true });
+  // The tab is tapped once the screen has come to rest, as a person would.
+  await settled(page);
   await tab.click();
   await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
 }
