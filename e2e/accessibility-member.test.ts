@@ -5,24 +5,20 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { check, expectNothingFound, type Findings } from './axe';
-import { startHarness, type Harness } from './harness';
+import { harnessOfFile } from './harness';
 import { captchaCode, mailedCode, openAsMember } from './member';
 
-let harness: Harness;
+const harness = harnessOfFile();
 let pictureFile: string;
 
 beforeAll(async () => {
-  harness = await startHarness();
   pictureFile = join(mkdtempSync(join(tmpdir(), 'talvoro-avatar-')), 'portrait.png');
   await sharp({ create: { width: 600, height: 400, channels: 3, background: '#1e88e5' } })
     .png()
     .toFile(pictureFile);
-});
-afterAll(async () => {
-  await harness?.close();
 });
 
 async function openCard(colorScheme: 'light' | 'dark', address = '/Account/Login'): Promise<Page> {

@@ -1,21 +1,15 @@
 // Every screen, light and dark, read by axe-core: no serious or critical fault, and every control a
 // finger can hit (44 × 44 at least). The member screens have a file of their own.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { check, expectNothingFound, type Findings } from './axe';
-import { startHarness, type Harness } from './harness';
+import { harnessOfFile } from './harness';
 import { setFaults } from './member';
 
-let harness: Harness;
+const harness = harnessOfFile();
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
 afterEach(async () => {
   await setFaults(harness, { failRate: 0 });
-});
-afterAll(async () => {
-  await harness?.close();
 });
 
 const card = '[data-testid="article-card"]';
