@@ -33,12 +33,20 @@ const ionicPureWrappers: Plugin = {
 // Elements that no part of the first screen needs before its first card: the sheets, dialogs and date
 // picker of screens fetched on demand, and the home page's drawer, built once the first screen is drawn.
 // @ionic/react defines every element it wraps as soon as it loads, which would put these on the first
-// screen's path; its copies of their modules are empty stand-ins instead. The sheet and dialog wrappers
+// screen's path; its copies of their modules are empty stand-ins instead (the refresher comes once the
+// first screen is drawn, see src/basic/views/PullToRefresh.tsx). The sheet and dialog wrappers
 // work with the element defined by the module that renders them (src/basic/views/overlays.ts, the
 // date field for the date picker); the
 // menu wrapper needs the element's class when it loads, so the drawer renders <ion-menu> itself
 // (src/app/views/HomeDrawer.tsx). A module that breaks either rule stops the build.
-const elementsOnDemand = ['ion-action-sheet', 'ion-datetime', 'ion-menu', 'ion-modal'];
+const elementsOnDemand = [
+  'ion-action-sheet',
+  'ion-datetime',
+  'ion-menu',
+  'ion-modal',
+  'ion-refresher',
+  'ion-refresher-content',
+];
 const onDemandElement = new RegExp(`^@ionic/core/components/(${elementsOnDemand.join('|')})\\.js$`);
 const wrappersNeedingDefiner: Record<string, string> = { IonActionSheet: 'ion-action-sheet', IonModal: 'ion-modal' };
 // Wrappers built with their element's class, which is not there: the modules that need those
@@ -46,6 +54,8 @@ const wrappersNeedingDefiner: Record<string, string> = { IonActionSheet: 'ion-ac
 const elementsRenderedThemselves: Record<string, string> = {
   IonMenu: 'render <ion-menu> itself, as src/app/views/HomeDrawer.tsx does',
   IonDatetime: 'render <ion-datetime> itself, as src/basic/views/form/FormDatePicker.tsx does',
+  IonRefresher: 'render <ion-refresher> itself, as src/basic/views/Refresher.tsx does',
+  IonRefresherContent: 'render <ion-refresher-content> itself, as src/basic/views/Refresher.tsx does',
 };
 const takes = (wrapper: string, code: string) =>
   new RegExp(`\\b${wrapper}\\b[^}]*\\}\\s*from\\s*['"]@ionic/react['"]`).test(code);
@@ -61,7 +71,10 @@ const elementsOnDemandPlugin: Plugin = {
     // The menu and date picker wrappers are built with the element's class, which is not there: they
     // stay unused (see above).
     return id.startsWith('\0on-demand:')
-      ? 'export const defineCustomElement = () => {};\nexport const IonMenu = undefined;\nexport const IonDatetime = undefined;'
+      ? 'export const defineCustomElement = () => {};\n' +
+          Object.keys(elementsRenderedThemselves)
+            .map((wrapper) => `export const ${wrapper} = undefined;`)
+            .join('\n')
       : null;
   },
   transform: {

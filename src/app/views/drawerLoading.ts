@@ -2,6 +2,7 @@
 // the drawer's button before that; a tap that came before the drawer was there opens it when it comes.
 import { createElement, type ComponentType } from 'react';
 import { firstScreenShown } from '../../basic/platform/idle';
+import { importWhenOnline } from '../../basic/platform/onDemand';
 import type { HomeDrawerProps } from './HomeDrawer';
 
 let tappedEarly = false;
@@ -28,24 +29,10 @@ function takeEarlyTap(): boolean {
 
 type LoadedDrawerProps = Omit<HomeDrawerProps, 'takeEarlyTap'>;
 
-/**
- * The drawer's code. When the network goes before it came, the home screen stays as it is (a failed
- * fetch would otherwise take the whole screen down with it) and the code is asked for again once the
- * device is back online, with its style sheet.
- */
-function importDrawer(): Promise<typeof import('./HomeDrawer')> {
-  return import('./HomeDrawer').catch(
-    () =>
-      new Promise((resolve) => {
-        window.addEventListener('online', () => resolve(importDrawer()), { once: true });
-      }),
-  );
-}
-
 /** The drawer's module, as `lazy` takes it; the loader hands the drawer the early tap, if any. */
 export function loadHomeDrawer(): Promise<{ default: ComponentType<LoadedDrawerProps> }> {
   return Promise.race([firstScreenShown(), tap])
-    .then(importDrawer)
+    .then(() => importWhenOnline(() => import('./HomeDrawer')))
     .then(({ default: HomeDrawer }) => {
       function LoadedDrawer(props: LoadedDrawerProps) {
         return createElement(HomeDrawer, { ...props, takeEarlyTap });
