@@ -238,6 +238,17 @@ describe('drawer', () => {
     await settled(page);
     await list.evaluate((element) => element.scrollTo(0, 600));
     await settled(page);
+    // The cards built at the new place are measured after they are drawn: the list's height settles.
+    let height = -1;
+    await expect
+      .poll(async () => {
+        const now = await list.evaluate((element) => element.scrollHeight);
+        await nextFrames(page);
+        const still = now === height;
+        height = now;
+        return still;
+      })
+      .toBe(true);
     // Answers from the response cache never reach the wire: what stays on screen shows a reload too.
     const mark = () =>
       list.evaluate((element) => {
