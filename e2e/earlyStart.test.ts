@@ -103,6 +103,33 @@ describe('early start-up requests', () => {
     expect(await styled()).toBe(true);
   });
 
+  it.each([
+    ['Bookmark', 'BookmarkPage', '.bookmark-page'],
+    ['Cài đặt', 'SettingsPage', '.settings-card'],
+  ])(
+    'a network lost before the code of the %s page came leaves the home screen whole, and the page comes with the network',
+    async (item, chunk, shown) => {
+      const context = await harness.newContext();
+      const page = await context.newPage();
+      const pageCode = new RegExp(`/assets/${chunk}-[^/]+\\.(js|css)$`);
+      await context.route(pageCode, (route) => route.abort('internetdisconnected'));
+      // The page's code may be asked for ahead of the tap, once the first screen is drawn.
+      const failed = page.waitForEvent('requestfailed', (request) => pageCode.test(request.url()));
+      await page.goto('/');
+      await firstCard(page).waitFor();
+      await context.setOffline(true);
+      await page.locator('nav.bottom-nav button', { hasText: item }).click();
+      await failed;
+      // The home page stays, with its bottom bar, while the page's code cannot come.
+      await expect.poll(() => page.locator('nav.bottom-nav button').count()).toBe(5);
+      expect(await page.locator('nav.bottom-nav').isVisible()).toBe(true);
+
+      await context.unroute(pageCode);
+      await context.setOffline(false);
+      await page.locator(shown).first().waitFor();
+    },
+  );
+
   it('an address other than the home screen starts with no early request', async () => {
     const context = await harness.newContext();
     const page = await context.newPage();

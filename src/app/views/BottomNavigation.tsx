@@ -1,12 +1,18 @@
 // The five pages of the home page's bottom bar, in item order. The bookmark and settings pages are
-// fetched when first shown, keeping them off the first screen's path.
+// fetched when first shown, keeping them off the first screen's path; a network lost before their
+// code came leaves the home page standing until it is back.
 import { lazy, Suspense, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { lang } from '../../basic/extension/text';
+import { importWhenOnline } from '../../basic/platform/onDemand';
 import { HomeList, KindList } from './MenuViews';
 
-const BookmarkPage = lazy(() => import('../pages/Bookmark/BookmarkPage').then((m) => ({ default: m.BookmarkPage })));
-const SettingsPage = lazy(() => import('../pages/Settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
+const BookmarkPage = lazy(() =>
+  importWhenOnline(() => import('../pages/Bookmark/BookmarkPage')).then((m) => ({ default: m.BookmarkPage })),
+);
+const SettingsPage = lazy(() =>
+  importWhenOnline(() => import('../pages/Settings/SettingsPage')).then((m) => ({ default: m.SettingsPage })),
+);
 
 const loading = (
   <div className="ion-padding ion-text-center">

@@ -3,13 +3,15 @@ import { IonModal } from '../../../../basic/views/overlays';
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { lang } from '../../../../basic/extension/text';
 import { stepOnEntry, takeHistoryStep } from '../../../../basic/platform/historyEntry';
+import { importWhenOnline } from '../../../../basic/platform/onDemand';
 import type { Article } from '../../../models/Article';
 import { albumTilePicture } from '../../../views/pictureAddresses';
 import { Thumbnail } from '../ArticleDefault';
 import { Gap, TimeLine, Title, entry } from './detailParts';
 
-// The viewer and its gallery library load when a picture is first tapped.
-const GalleryPhotoViewWrapper = lazy(() => import('../../../views/GalleryPhotoViewWrapper'));
+// The viewer and its gallery library load when a picture is first tapped (once the network is back,
+// if it went before they came).
+const GalleryPhotoViewWrapper = lazy(() => importWhenOnline(() => import('../../../views/GalleryPhotoViewWrapper')));
 
 interface Tile {
   index: number;
