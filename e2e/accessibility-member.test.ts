@@ -5,11 +5,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { check, expectNothingFound, type Findings } from './axe';
 import { harnessOfFile } from './harness';
-import { captchaCode, mailedCode, openAsMember } from './member';
+import { mailedCode, openAsMember, solveCaptcha } from './member';
 
 const harness = harnessOfFile();
 let pictureFile: string;
@@ -25,16 +25,6 @@ async function openCard(colorScheme: 'light' | 'dark', address = '/Account/Login
   const page = await harness.open(address, { colorScheme });
   await page.locator('.animated-login:not(.is-entering)').waitFor();
   return page;
-}
-
-/** Types the code of the captcha shown inside `scope`. */
-async function solveCaptcha(page: Page, scope: string): Promise<void> {
-  const picture = page.locator(`${scope} .form-captcha img`);
-  await picture.waitFor();
-  const key = new URL(String(await picture.getAttribute('src')), harness.server.url).searchParams.get('code')!;
-  const input = page.locator(`${scope} .form-captcha input`);
-  await expect.poll(() => input.isEnabled()).toBe(true);
-  await input.fill(await captchaCode(harness, key));
 }
 
 describe.each(['light', 'dark'] as const)('member screens in the %s theme', (colorScheme) => {
@@ -64,7 +54,7 @@ describe.each(['light', 'dark'] as const)('member screens in the %s theme', (col
     const recovery = page.locator('.recovery');
     const next = recovery.getByRole('button', { name: 'Tiếp tục' });
     await recovery.locator('input[name="userName"]').fill(member);
-    await solveCaptcha(page, '.recovery');
+    await solveCaptcha(harness, page, '.recovery');
     await check(page, 'recovery: account and captcha', found);
     await picture(page, 'recovery-account');
     await next.click();

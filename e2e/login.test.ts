@@ -3,23 +3,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { harnessOfFile } from './harness';
-import { captchaCode, mailedCode } from './member';
+import { mailedCode, solveCaptcha } from './member';
 
 const harness = harnessOfFile();
 const password = 'Demo@1234';
 
 const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const path = (page: Page) => new URL(page.url()).pathname;
-
-/** Types the code of the captcha shown inside `scope`. */
-async function solveCaptcha(page: Page, scope: string): Promise<void> {
-  const picture = page.locator(`${scope} .form-captcha img`);
-  await picture.waitFor();
-  const key = new URL(String(await picture.getAttribute('src')), harness.server.url).searchParams.get('code')!;
-  const input = page.locator(`${scope} .form-captcha input`);
-  await expect.poll(() => input.isEnabled()).toBe(true);
-  await input.fill(await captchaCode(harness, key));
-}
 
 /** Opens `address` and waits until the card's entrance has finished. */
 async function openCard(address = '/Account/Login', page?: Page): Promise<Page> {
@@ -190,7 +180,7 @@ describe('registering', () => {
     await field(page, 'fullName').fill('Phan Văn Mới');
     await field(page, 'password').fill('Newbie@123');
     await field(page, 'confirmPassword').fill('Newbie@123');
-    await solveCaptcha(page, '.login-card__extra');
+    await solveCaptcha(harness, page, '.login-card__extra');
     await page.locator('.login-card__submit').click();
     await message(page, 'Đăng ký thành công.');
     await expect.poll(() => path(page), { timeout: 10000 }).toBe('/Account/Login');
@@ -206,7 +196,7 @@ describe('recovering a password', () => {
     await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
     const recovery = page.locator('.recovery');
     await recovery.locator('input[name="userName"]').fill('forgetful');
-    await solveCaptcha(page, '.recovery');
+    await solveCaptcha(harness, page, '.recovery');
     await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
     await recovery.locator('input[name="otp"]').waitFor();
     await recovery.locator('input[name="otp"]').fill(await mailedCode(harness, 'forgetful@tamo.vn'));

@@ -2,6 +2,7 @@
 // sends (multipart form, site number, security token from the login cookie), and the settings store
 // gets "account" and "userId" as a login writes them. The app then starts as a member.
 import type { APIResponse, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { ContextOptions, Harness } from './harness';
 
 const demoPassword = 'Demo@1234';
@@ -108,13 +109,23 @@ export async function setFaults(harness: Harness, faults: { latencyMs?: number; 
 }
 
 /** The code of a live captcha key, read from the demo server's development helper. */
-export async function captchaCode(harness: Harness, key: string): Promise<string> {
+async function captchaCode(harness: Harness, key: string): Promise<string> {
   const answer = (await (await fetch(`${harness.server.url}/dev/captcha`)).json()) as {
     items: Array<{ key: string; code: string }>;
   };
   const found = answer.items.find((item) => item.key === key);
   if (!found) throw new Error(`No live captcha ${key}`);
   return found.code;
+}
+
+/** Types the code of the captcha shown inside `scope`, once its input takes text. */
+export async function solveCaptcha(harness: Harness, page: Page, scope: string): Promise<void> {
+  const picture = page.locator(`${scope} .form-captcha img`);
+  await picture.waitFor();
+  const key = new URL(String(await picture.getAttribute('src')), harness.server.url).searchParams.get('code')!;
+  const input = page.locator(`${scope} .form-captcha input`);
+  await expect.poll(() => input.isEnabled()).toBe(true);
+  await input.fill(await captchaCode(harness, key));
 }
 
 /** The newest six-digit code the demo server mailed to `to`. */
