@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { check, expectNothingFound, type Findings } from './axe';
-import { harnessOfFile } from './harness';
+import { harnessOfFile, openTab } from './harness';
 import { setFaults } from './member';
 
 const harness = harnessOfFile();
@@ -15,17 +15,6 @@ afterEach(async () => {
 const card = '[data-testid="article-card"]';
 const shownPanel = '.home-page [role="tabpanel"][aria-hidden="false"]';
 const detailPage = '.article-detail-page:visible';
-
-async function openTab(page: Page, title: string): Promise<void> {
-  const tab = page.getByRole('tab', { name: title, exact: true });
-  // A tap while the strip still slides to another tab can miss, as a finger's would: tap until it holds.
-  await expect
-    .poll(async () => {
-      if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
-      return tab.getAttribute('aria-selected');
-    })
-    .toBe('true');
-}
 
 async function back(page: Page): Promise<void> {
   await page.locator(`${detailPage} ion-back-button`).click();

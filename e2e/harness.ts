@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 
 export const phone = { width: 390, height: 844 };
@@ -180,6 +180,18 @@ export function readSetting(page: Page, box: string, key: string): Promise<unkno
       }),
     [box, key] as const,
   );
+}
+
+/** Taps the category tab named `title` until it is the selected one. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  const tab = page.getByRole('tab', { name: title, exact: true });
+  // A tap while the strip still slides to another tab can miss, as a finger's would: tap until it holds.
+  await expect
+    .poll(async () => {
+      if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+      return tab.getAttribute('aria-selected');
+    })
+    .toBe('true');
 }
 
 /** A new page of `context` opened at `path` (the home screen by default), once its first card shows. */

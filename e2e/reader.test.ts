@@ -2,7 +2,7 @@
 // messages that leave the top bar usable, and a quiet console.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { harnessOfFile, type ContextOptions } from './harness';
+import { type ContextOptions, harnessOfFile, openTab } from './harness';
 
 const harness = harnessOfFile();
 
@@ -21,17 +21,6 @@ async function openHome(options: ContextOptions & { english?: boolean } = {}): P
     await page.getByRole('tab', { name: 'Events', exact: true }).waitFor();
   }
   return page;
-}
-
-async function openTab(page: Page, title: string): Promise<void> {
-  const tab = page.getByRole('tab', { name: title, exact: true });
-  // A tap while the strip still slides to another tab can miss, as a finger's would: tap until it holds.
-  await expect
-    .poll(async () => {
-      if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
-      return tab.getAttribute('aria-selected');
-    })
-    .toBe('true');
 }
 
 /** The first entry of the tab on screen, opened; `entry` picks cards or legal rows. */

@@ -68,6 +68,16 @@ describe('photo gallery', () => {
   });
 });
 
+/** Every article the page opens answers with a body holding one link "Đọc thêm" to `href`. */
+async function linkInBody(page: Page, href: string): Promise<void> {
+  await page.route('**/api/Content/Article/select', async (route) => {
+    const answer = await route.fetch();
+    const record = (await answer.json()) as Record<string, unknown>;
+    record.content = `<p><a href="${href}">Đọc thêm</a></p>`;
+    await route.fulfill({ response: answer, json: record });
+  });
+}
+
 describe('links of an article body', () => {
   it.each([
     ['a relative address', 'tin-tuc/1.html'],
@@ -75,12 +85,7 @@ describe('links of an article body', () => {
   ])('%s opens on the site, and the app never opens inside its own frame', async (_case, link) => {
     const page = await harness.openHome();
     // The news article's body carries the link, as a site's editor may have written it.
-    await page.route('**/api/Content/Article/select', async (route) => {
-      const answer = await route.fetch();
-      const record = (await answer.json()) as Record<string, unknown>;
-      record.content = `<p><a href="${link}">Đọc thêm</a></p>`;
-      await route.fulfill({ response: answer, json: record });
-    });
+    await linkInBody(page, link);
     await openFirstOfKind(page, 'Article.News');
     await page.locator(`${detailPage} .detail-content a`, { hasText: 'Đọc thêm' }).click();
 
@@ -98,12 +103,7 @@ describe('links of an article body', () => {
       await harness.api('Content.Article.selectAll', { type: 'Article.News', itemsPerPage: '1', pageNo: '1' })
     ).items as unknown;
     const first = (Array.isArray(news) ? news[0] : Object.values(news as object)[0]) as Record<string, unknown>;
-    await page.route('**/api/Content/Article/select', async (route) => {
-      const answer = await route.fetch();
-      const record = (await answer.json()) as Record<string, unknown>;
-      record.content = `<p><a href="m/${String(first.rewriteURL)}">Đọc thêm</a></p>`;
-      await route.fulfill({ response: answer, json: record });
-    });
+    await linkInBody(page, `m/${String(first.rewriteURL)}`);
     await openFirstOfKind(page, 'Article.News');
     await page.locator(`${detailPage} .detail-content a`, { hasText: 'Đọc thêm' }).click();
     const frame = page.locator('iframe.link-page__frame');

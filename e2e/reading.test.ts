@@ -2,7 +2,7 @@
 // the offline mirror, server HTML and links, and the web-link page's "Toaster" channel.
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { mirroredArticles, openHomeIn, nextFrames, harnessOfFile, settled, type Harness } from './harness';
+import { type Harness, harnessOfFile, mirroredArticles, nextFrames, openHomeIn, openTab, settled } from './harness';
 
 const selectAllPath = '/api/Content/Article/selectAll';
 
@@ -47,10 +47,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-}
-
-async function openTab(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: title, exact: true }).click();
 }
 
 describe('article lists', () => {
