@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { settled } from './harness';
 
 type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
 
@@ -50,8 +51,9 @@ export type Findings = Map<string, string[]>;
 
 /** Reads the screen as it stands once nothing on it moves, and keeps what is wrong under `screen`. */
 export async function check(page: Page, screen: string, found: Findings): Promise<void> {
-  // Let a page finish sliding in before it is read.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // Let a page or an overlay finish sliding in before it is read: Ionic animates its dialogs inside shadow
+  // roots, and a backdrop still fading in would be measured as low contrast.
+  await settled(page);
   const problems = [...(await faults(page)), ...(await smallTargets(page)).map((target) => `too small: ${target}`)];
   if (problems.length > 0) found.set(screen, problems);
 }
