@@ -29,21 +29,71 @@ const { ArticleDefault } = await import('./ArticleDefault');
 const { ArticleDetailSearch } = await import('./ArticleDetailSearch');
 
 // jsdom lays nothing out: a list's scrolling area stands for a tall screen and each entry for a card,
-// unless the page is hidden (as under another page), when nothing has a box.
+// unless the page is hidden (as under another page), when nothing has a box. The browser's size
+// reports stand in for its layout: each target is reported once it is observed, as after a frame's
+// layout, and again when `layOut` says the page was laid out anew.
 const viewportHeight = 2000;
 const entryHeight = 100;
 let laidOut = true;
+// An entry whose height differs from the others', by its data-index.
+let entryHeights = new Map<string, number>();
+const heightOf = (element: Element) =>
+  laidOut && element.hasAttribute('data-index')
+    ? (entryHeights.get(element.getAttribute('data-index')!) ?? entryHeight)
+    : 0;
+const observers = new Set<{ report: ResizeObserverCallback; targets: Set<Element> }>();
+const sizeReport = (target: Element) =>
+  ({ target, borderBoxSize: [{ blockSize: heightOf(target), inlineSize: 390 }] }) as unknown as ResizeObserverEntry;
+class ReportingResizeObserver {
+  targets = new Set<Element>();
+  constructor(readonly report: ResizeObserverCallback) {
+    observers.add(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+    queueMicrotask(() => {
+      if (this.targets.has(target)) this.report([sizeReport(target)], this as unknown as ResizeObserver);
+    });
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+    observers.delete(this);
+  }
+}
+const layOut = async (shown = laidOut) => {
+  laidOut = shown;
+  for (const observer of observers) {
+    const entries = [...observer.targets].map(sizeReport);
+    await act(async () => observer.report(entries, observer as unknown as ResizeObserver));
+  }
+  await settle(50);
+};
+// Reads of an entry's box while the list is built: each would make the browser lay the page out.
+let entryBoxReads = 0;
 beforeEach(() => {
   laidOut = true;
+  entryHeights = new Map();
+  entryBoxReads = 0;
+  observers.clear();
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
     return laidOut && this.classList.contains('ion-content-scroll-host') ? viewportHeight : 0;
   });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return laidOut && this.hasAttribute('data-index') ? entryHeight : 0;
-  });
-  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
-    return (laidOut && this.hasAttribute('data-index') ? [new DOMRect(0, 0, 390, entryHeight)] : []) as never;
-  });
+  const entryBox = <T,>(value: (element: Element) => T) =>
+    function (this: Element) {
+      if (this.hasAttribute('data-index')) entryBoxReads += 1;
+      return value(this);
+    };
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(entryBox(heightOf));
+  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(
+    entryBox((element) => (heightOf(element) > 0 ? [new DOMRect(0, 0, 390, heightOf(element))] : []) as never),
+  );
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
+    entryBox((element) => new DOMRect(0, 0, 390, heightOf(element))),
+  );
   vi.useFakeTimers();
   selectAll.mockReset();
   push.mockReset();
@@ -154,38 +204,54 @@ describe('ArticleList', () => {
     expect(selectAll.mock.calls[1][0]).toMatchObject({ pageNo: '2' });
   });
 
-  it('a list that is not laid out a while keeps its entries built, their heights and its header, and is whole when it shows again', async () => {
-    // The browser's size reports, delivered as a page is hidden or shown.
-    const observers = new Set<{ report: ResizeObserverCallback; targets: Set<Element> }>();
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        targets = new Set<Element>();
-        constructor(readonly report: ResizeObserverCallback) {
-          observers.add(this);
-        }
-        observe(target: Element) {
-          this.targets.add(target);
-        }
-        unobserve(target: Element) {
-          this.targets.delete(target);
-        }
-        disconnect() {
-          this.targets.clear();
-        }
-      },
-    );
-    const layOut = async (shown: boolean) => {
-      laidOut = shown;
-      for (const observer of observers) {
-        const entries = [...observer.targets].map((target) => {
-          const blockSize = (target as HTMLElement).offsetHeight;
-          return { target, borderBoxSize: [{ blockSize, inlineSize: 390 }] } as unknown as ResizeObserverEntry;
-        });
-        await act(async () => observer.report(entries, observer as unknown as ResizeObserver));
-      }
-      await settle(50);
+  it('measures its entries from the size reports only, never by reading a box while it is built', async () => {
+    entryHeights.set('3', 260);
+    selectAll.mockResolvedValueOnce(page(Array.from({ length: 40 }, (_, i) => news(String(i + 1)))));
+    await render(<ArticleList itemsPerPage={40} />);
+    await settle();
+    expect(entryBoxReads).toBe(0);
+    // The reported heights placed the entries: a screen of 100-high cards is built, and the entries
+    // after the taller one start 160 lower than their estimate-free neighbours would.
+    const built = container.querySelectorAll('[data-testid="article-card"]').length;
+    expect(built).toBeGreaterThanOrEqual(19);
+    const scroller = container.querySelector<HTMLElement>('.ion-content-scroll-host')!;
+    const unbuilt = 40 - built;
+    const measured = built * entryHeight + 160;
+    expect(parseFloat((scroller.firstElementChild as HTMLElement).style.height)).toBe(measured + unbuilt * 320);
+  });
+
+  it('keeps the place in view when an entry wholly above it changes height, and only then', async () => {
+    selectAll.mockResolvedValueOnce(page(Array.from({ length: 40 }, (_, i) => news(String(i + 1)))));
+    await render(<ArticleList itemsPerPage={40} />);
+    await settle();
+    const scroller = container.querySelector<HTMLElement>('.ion-content-scroll-host')!;
+    let top = 0;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top });
+    const scrolledTo: number[] = [];
+    scroller.scrollTo = ((options: ScrollToOptions) => {
+      top = options.top ?? top;
+      scrolledTo.push(top);
+    }) as typeof scroller.scrollTo;
+    const scrollTo = async (offset: number) => {
+      top = offset;
+      await act(async () => scroller.dispatchEvent(new Event('scroll')));
+      await settle(500);
     };
+    // Entries 10 onwards in view, at 100 each; 8 and 9 built above the screen.
+    await scrollTo(1050);
+    // An entry above the screen grows by 150: the screen moves with it and shows the same cards.
+    entryHeights.set('9', 250);
+    await layOut();
+    expect(scrolledTo).toEqual([1200]);
+    // The entry at the top edge (entry 10, from 1150 to 1250) and one further down grow: nothing moves.
+    entryHeights.set('10', 300);
+    entryHeights.set('14', 300);
+    await layOut();
+    expect(scrolledTo).toEqual([1200]);
+    expect(top).toBe(1200);
+  });
+
+  it('a list that is not laid out a while keeps its entries built, their heights and its header, and is whole when it shows again', async () => {
     let headerBuilt = 0;
     function Header() {
       useEffect(() => {

@@ -1,7 +1,7 @@
 // The list view of one ArticleList: it loads page 1 when it appears, shows what the controller last
 // emitted, and builds entries only near the screen; building the last entry asks for the next page.
 import { IonSpinner } from '@ionic/react';
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { lang } from '../../../basic/extension/text';
 import { firstScreenDrawn } from '../../../basic/platform/idle';
@@ -128,24 +128,36 @@ const estimatedEntryHeight = 320;
 // Entries built beyond each edge of the screen, so that a scroll does not show them being built.
 const overscanEntries = 2;
 
+// Entries are measured only from the browser's size reports (a ResizeObserver), which come after
+// layout: reading an entry's box while the list is being built would force the browser to lay the page
+// out in the middle of the first commit. Until its report comes, an entry counts at the height it had
+// before, or else at the estimate; the first frame shows them in their natural flow all the same.
+//
 // A list that is not laid out (a page that the app keeps under the one on top, which Ionic hides with
 // display: none, or a page whose frame is still being set up) measures 0, as do its entries. Such sizes
 // are not taken: the list keeps its entries built, a header's own list with them, and their heights,
 // so that it shows again whole and at the same place.
 
-/** The list's own size, while it is laid out. */
-const observeShownRect: typeof observeElementRect = (list, onSize) =>
-  observeElementRect(list, (rect) => {
-    if (rect.height > 0) onSize(rect);
+/** The list's own size, from its size reports, while it is laid out; the window's height until then. */
+const observeShownRect: typeof observeElementRect = (list, onSize) => {
+  const element = list.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return undefined;
+  // Read in the report, after layout, so the read forces nothing.
+  const observer = new ResizeObserver(() => {
+    if (element.clientHeight > 0) onSize({ width: element.clientWidth, height: element.clientHeight });
   });
+  observer.observe(element);
+  return () => observer.disconnect();
+};
 
-/** An entry's height as laid out; the height it had, or else the estimate, while it is not. */
+/** An entry's height from its size report; the height it had, or else the estimate, without one. */
 function measureEntry(
   element: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
   list: Virtualizer<HTMLDivElement, HTMLDivElement>,
 ): number {
-  if (element.getClientRects().length > 0) return measureElement(element, entry, list);
+  const reported = entry?.borderBoxSize?.[0]?.blockSize;
+  if (reported !== undefined && reported > 0) return Math.round(reported);
   const index = list.indexFromElement(element);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
@@ -159,7 +171,8 @@ interface VirtualEntriesProps {
 
 /**
  * The scrolling area of a list (Ionic's content scrolls it, for pull-to-refresh and back-to-top): only
- * the entries near the screen are in the page, each measured as it is built, so cards may be of any height.
+ * the entries near the screen are in the page, each measured once the browser has laid it out, so cards
+ * may be of any height.
  */
 function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -174,6 +187,8 @@ function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
     // The list takes the window's height until it has measured itself, so that the first cards are
     // built on the first render and their pictures are asked for at once.
     initialRect: { width: 0, height: window.innerHeight },
+    // A new list stands at its top: its scroll position is not read back while it is being built.
+    initialOffset: 0,
   });
   // The place in view is kept when an entry wholly above it changes height; an entry reaching into view
   // (a header rebuilt with its own list still waiting) grows or shrinks below the top, moving nothing.
