@@ -1,8 +1,8 @@
 // Process-wide configuration of the base library. Read through live imports; written only
 // through the setters below, by the operations that own each value. The current site, language,
-// theme and account live in the application state (libs/AppStore); the bindings here follow it.
+// theme and account live in the application state (state/AppStore); the bindings here follow it.
 import type { ReactNode } from 'react';
-import { appStore, type AccountRecord, type ThemeMode } from './libs/AppStore';
+import { appStore, type AccountRecord, type ThemeMode } from './state/AppStore';
 
 export type { ThemeMode };
 

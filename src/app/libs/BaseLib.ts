@@ -1,7 +1,7 @@
 // The menu state: turns the current language's category tree into the home page's tabs and tab views.
 import { BehaviorSubject } from 'rxjs';
 import { currentLanguage } from '../../basic/global';
-import { Notifier } from '../../basic/libs/Notifier';
+import { Notifier } from '../../basic/state/Notifier';
 import { CategoriesLib, type Category } from '../../content/libs/CategoriesLib';
 import { highlightCategories } from '../sites';
 

@@ -2,7 +2,7 @@
 // The record of the process-wide account is part of the application state, so views that show it
 // follow its changes.
 import { account as currentAccount, requestAppRefresh, type Account } from '../global';
-import { appStore, type AccountRecord } from './AppStore';
+import { appStore, type AccountRecord } from '../state/AppStore';
 import { DioLib } from './DioLib';
 import { isRecord } from './records';
 import { Setting } from './SettingLib';

@@ -20,7 +20,7 @@ import { checkForWaitingUpdate } from '../platform/update';
 import { AccountLib, guestRecord, type AccountRecord } from './AccountLib';
 import { DioLib } from './DioLib';
 import { HelperLib } from './HelperLib';
-import { Notifier } from './Notifier';
+import { Notifier } from '../state/Notifier';
 import { Setting } from './SettingLib';
 
 const accountRefreshDelay = 10_000;

@@ -3,7 +3,7 @@
 // Pages come from a stateless page fetch (a model's `fetchPage`).
 import { Subject, type Observable } from 'rxjs';
 import { ConnectivityStatus } from '../libs/ConnectivityLib';
-import { Notifier } from '../libs/Notifier';
+import { Notifier } from '../state/Notifier';
 import type { StoredRecord } from '../libs/records';
 import { wholeNumber } from '../libs/wholeNumber';
 import type { Failure } from '../platform/http';

@@ -1,6 +1,6 @@
 // Named key-value boxes kept in IndexedDB. A box loads all its entries when it opens, answers reads
 // from memory, and persists every write in the background, in the order the writes were made.
-import { Notifier } from '../libs/Notifier';
+import { Notifier } from '../state/Notifier';
 
 const storeName = 'entries';
 

@@ -15,7 +15,7 @@ import { currentLanguage, setAppRefresh } from '../global';
 import { changeLocale, useLocale } from '../extension/i18n';
 import { lang } from '../extension/text';
 import { AppLib } from '../libs/AppLib';
-import { appStore } from '../libs/AppStore';
+import { appStore } from '../state/AppStore';
 import { ConnectivityLib, type ConnectivityStatus } from '../libs/ConnectivityLib';
 import { useAppState, useNotifier, useStream } from './hooks';
 import { RouteOutlet, type RouteFunction } from './RouteOutlet';

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import { appStore, type AppState } from '../libs/AppStore';
-import type { Notifier } from '../libs/Notifier';
+import { appStore, type AppState } from '../state/AppStore';
+import type { Notifier } from '../state/Notifier';
 
 /**
  * A part of the application state; the caller is drawn again when that part changes, and not for

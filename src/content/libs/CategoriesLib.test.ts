@@ -19,7 +19,7 @@ vi.mock('../../basic/libs/SettingLib', () => ({
 vi.mock('../../basic/libs/DioLib', () => ({ DioLib: { call: (service: string) => call(service) } }));
 
 const { setCurrentLanguage } = await import('../../basic/global');
-const { appStore } = await import('../../basic/libs/AppStore');
+const { appStore } = await import('../../basic/state/AppStore');
 const { CategoriesLib, parseCategoryTree } = await import('./CategoriesLib');
 
 const viTree = [{ id: 1, title: 'Tin tức', childType: 'Article.News', url: '/tin-tuc', treeLevel: 1, items: '' }];

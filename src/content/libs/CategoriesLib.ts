@@ -3,7 +3,7 @@
 // keeps one stored copy per language in "Config", so the home screen is built at once (and offline) on
 // the next start, and refreshes that copy from the server in the background.
 import { currentLanguage } from '../../basic/global';
-import { appStore, type Category, type CategoryTreeState } from '../../basic/libs/AppStore';
+import { appStore, type Category, type CategoryTreeState } from '../../basic/state/AppStore';
 import { DioLib } from '../../basic/libs/DioLib';
 import { isRecord } from '../../basic/libs/records';
 import { Setting } from '../../basic/libs/SettingLib';

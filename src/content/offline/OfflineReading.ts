@@ -2,7 +2,7 @@
 // without a network, their pictures included. The records themselves are kept by the local store and
 // the bookmark box; this keeps their pictures, one at a time in the background, in a cache of their
 // own under a budget, and tells the screens which articles are wholly on the device.
-import { Notifier } from '../../basic/libs/Notifier';
+import { Notifier } from '../../basic/state/Notifier';
 import { isRecord } from '../../basic/libs/records';
 import { Setting } from '../../basic/libs/SettingLib';
 import { persistStorage, type PictureStore } from '../../basic/platform/pictureStore';

@@ -1,6 +1,6 @@
 // The reader's comforts, kept in the settings store and applied at once: the text size of article
 // bodies, and where the reader left each of the latest articles.
-import { Notifier } from '../../basic/libs/Notifier';
+import { Notifier } from '../../basic/state/Notifier';
 import { Setting } from '../../basic/libs/SettingLib';
 
 const textSizes = ['small', 'medium', 'large', 'xlarge'] as const;

@@ -1,5 +1,5 @@
 // The bookmark page's controller: removes stored bookmarks. The list itself follows the store.
-import { Notifier } from '../../../basic/libs/Notifier';
+import { Notifier } from '../../../basic/state/Notifier';
 import { Setting } from '../../../basic/libs/SettingLib';
 import type { BoxListenable } from '../../../basic/platform/boxes';
 import type { Article } from '../../../content/models/Article';

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../test-dom';
 import { decodeJson } from '../../libs/json';
-import { Notifier } from '../../libs/Notifier';
+import { Notifier } from '../../state/Notifier';
 import { useNotifier } from '../../views/hooks';
 
 class FakeAppLib extends Notifier {
@@ -20,7 +20,7 @@ vi.mock('../../extension/ImageView', () => ({
 }));
 
 const { setFactory } = await import('../../global');
-const { appStore } = await import('../../libs/AppStore');
+const { appStore } = await import('../../state/AppStore');
 const { AccountNotificationPage } = await import('./AccountNotificationPage');
 
 beforeEach(() => {

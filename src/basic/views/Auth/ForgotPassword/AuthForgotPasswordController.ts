@@ -3,7 +3,7 @@
 import { lang } from '../../../extension/text';
 import { DioLib } from '../../../libs/DioLib';
 import { HelperLib } from '../../../libs/HelperLib';
-import { Notifier } from '../../../libs/Notifier';
+import { Notifier } from '../../../state/Notifier';
 import { isRecord } from '../../../libs/records';
 
 /** A step moves this long after its service said yes, so that the transition's direction is set first. */

@@ -1,6 +1,6 @@
 // The login card's own records: what its actions receive, its texts, its colours, its modes and the
 // form state it shares between its pages. None of them knows anything of the server.
-import { Notifier } from '../../../libs/Notifier';
+import { Notifier } from '../../../state/Notifier';
 
 export enum AuthMode {
   Login = 'Login',

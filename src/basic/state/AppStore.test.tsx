@@ -13,12 +13,12 @@ import {
   setCurrentTheme,
 } from '../global';
 import { useAppState } from '../views/hooks';
-import { AccountLib } from './AccountLib';
+import { AccountLib } from '../libs/AccountLib';
 import { appStore } from './AppStore';
 import { initBoxes } from '../platform/boxes';
-import { Setting, SettingLib } from './SettingLib';
+import { Setting, SettingLib } from '../libs/SettingLib';
 
-vi.mock('./DioLib', () => ({
+vi.mock('../libs/DioLib', () => ({
   DioLib: { call: vi.fn(async () => null), forgetSession: vi.fn(async () => undefined) },
 }));
 
