@@ -30,7 +30,7 @@ const earlyLeft = (page: Page) =>
   page.evaluate(() => (window as unknown as { __talvoroEarlyRequests?: unknown[] }).__talvoroEarlyRequests?.length);
 
 describe('early start-up requests', () => {
-  it('a first visit asks for the tree and both home lists once each, and the lists take the early answers', async () => {
+  it('a first visit asks for the tree and, beside it, both home lists once each, and the lists take the early answers', async () => {
     const context = await harness.newContext();
     const page = await context.newPage();
     const calls = recordCalls(page);
@@ -39,8 +39,9 @@ describe('early start-up requests', () => {
     await expect.poll(() => calls.filter((call) => call.includes('/Article/selectAll')).length).toBe(2);
     expect(calls).toEqual([
       '/api/Content/Category/getTree site=2001276&securityToken=',
-      '/api/Content/Article/selectAll parentId=101716095&itemsPerPage=5&pageNo=1&options[itemsPerPage]=20&options[pageNo]=1&site=2001276&securityToken=token',
-      '/api/Content/Article/selectAll itemsPerPage=20&pageNo=1&options[itemsPerPage]=20&options[pageNo]=1&site=2001276&securityToken=token',
+      // Sent before the tree's answer brought the visitor a token.
+      '/api/Content/Article/selectAll parentId=101716095&itemsPerPage=5&pageNo=1&options[itemsPerPage]=20&options[pageNo]=1&site=2001276&securityToken=',
+      '/api/Content/Article/selectAll itemsPerPage=20&pageNo=1&options[itemsPerPage]=20&options[pageNo]=1&site=2001276&securityToken=',
     ]);
     // Each early answer was taken by the app's own call.
     expect(await earlyLeft(page)).toBe(0);
@@ -51,6 +52,28 @@ describe('early start-up requests', () => {
       performance.getEntriesByName(img.currentSrc).map((entry) => (entry as PerformanceResourceTiming).initiatorType),
     );
     expect(fetched).toEqual(['link']);
+  });
+
+  it('a first visit whose tree does not open on the home tab drops the guessed home lists unused', async () => {
+    const context = await harness.newContext();
+    const top = await harness.topCategories();
+    const other = top.find((node) => String(node.childType).startsWith('Article.') && node.url !== '/')!;
+    // The tree this time opens on another category.
+    await context.route('**/api/Content/Category/getTree', async (route) => {
+      const nodes = (await (await route.fetch()).json()) as unknown[];
+      await route.fulfill({ json: [other, ...nodes.filter((node) => node !== other)] });
+    });
+    const page = await context.newPage();
+    const calls = recordCalls(page);
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    const lists = calls.filter((call) => call.includes('/Article/selectAll'));
+    // The two guessed lists left with the tree; the app asked for the other category's list itself,
+    // and took neither of the guesses.
+    expect(lists.slice(0, 2).every((call) => call.endsWith('securityToken='))).toBe(true);
+    expect(lists.slice(2).some((call) => call.includes(`parentId=${String(other.id)}&`))).toBe(true);
+    expect(await earlyLeft(page)).toBe(0);
+    await expect.poll(() => page.locator('.home-page [role="tab"]').first().textContent()).toBe(String(other.title));
   });
 
   it('a later visit asks for the tree early and nothing twice; its lists come from the cache', async () => {

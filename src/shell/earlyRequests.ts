@@ -2,9 +2,10 @@
 // first screen of most starts shows, so that those answers travel while the scripts download. These
 // are exactly the calls the app makes at that point — the category tree, and, on a first visit whose
 // first tab is the home category, the first page of the highlights and of the home list — with the
-// same fields in the same order. The API client takes an answer when it makes the same call; an
-// answer nobody asks for is dropped. The first card's picture is asked for as soon as its address
-// is known.
+// same fields in the same order. The home lists leave beside the tree when the stored tree (or, with
+// none, the usual one) opens on the home tab; the tree's answer confirms that guess or drops them.
+// The API client takes an answer when it makes the same call; an answer nobody asks for is dropped.
+// The first card's picture is asked for as soon as its address is known.
 import { highlightCategories, siteDomain, siteTable } from '../app/sites';
 import { loginCookieName, tokenFromLoginCookie } from '../basic/libs/loginCookie';
 import { cardPictureAddress } from '../content/views/cardPicture';
@@ -13,30 +14,51 @@ import { earlyRequestsKey, type EarlyRequest } from '../basic/platform/earlyAnsw
 
 declare const SITE_DOMAIN_SETTING: string;
 
-// The settings box that holds the chosen language, as the settings store keeps it.
+// The settings box that holds the chosen language and the stored category trees, as the settings
+// store keeps them.
 const settingsDatabase = '/data/Config';
 const settingsStore = 'entries';
 
-/** The stored language, or null when none is stored; never creates the settings database. */
-function storedLanguage(): Promise<string | null> {
+interface StoredStart {
+  /** The stored language, or null when none is stored. */
+  language: string | null;
+  /** The stored category tree of that language, or undefined when none is stored. */
+  tree: unknown;
+}
+
+/** What the settings store holds for the start; never creates the settings database. */
+function storedStart(): Promise<StoredStart> {
+  const nothing: StoredStart = { language: null, tree: undefined };
   return new Promise((resolve) => {
     const request = indexedDB.open(settingsDatabase, 1);
     // No database yet: leave its creation to the settings store.
     request.onupgradeneeded = () => request.transaction?.abort();
-    request.onerror = () => resolve(null);
+    request.onerror = () => resolve(nothing);
     request.onsuccess = () => {
       const db = request.result;
       try {
-        const read = db.transaction(settingsStore, 'readonly').objectStore(settingsStore).get('currentLanguage');
-        read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
-        read.onerror = () => resolve(null);
+        const store = db.transaction(settingsStore, 'readonly').objectStore(settingsStore);
+        const read = store.get('currentLanguage');
+        read.onerror = () => resolve(nothing);
+        read.onsuccess = () => {
+          const language = typeof read.result === 'string' ? read.result : null;
+          const tree = store.get(`categories-${language ?? 'vi'}`);
+          tree.onsuccess = () => resolve({ language, tree: tree.result });
+          tree.onerror = () => resolve({ language, tree: undefined });
+        };
       } catch {
-        resolve(null);
+        resolve(nothing);
       } finally {
         db.close();
       }
     };
   });
+}
+
+/** Whether a category tree's first tab is the home category. */
+function opensOnHome(nodes: unknown): boolean {
+  const first = Array.isArray(nodes) ? (nodes[0] as Record<string, unknown> | undefined) : undefined;
+  return typeof first === 'object' && first !== null && first.url === '/';
 }
 
 function loginToken(): string | null {
@@ -51,11 +73,11 @@ function loginToken(): string | null {
 
 const requests: EarlyRequest[] = [];
 
-function post(url: string, fields: [string, string][]): Promise<Response> {
+function post(url: string, fields: [string, string][], beforeToken = false): Promise<Response> {
   const body = new FormData();
   for (const [name, value] of fields) body.append(name, value);
   const answer = fetch(url, { method: 'POST', body, credentials: 'include' });
-  requests.push({ url, fields, answer });
+  requests.push({ url, fields, answer, beforeToken });
   return answer;
 }
 
@@ -77,7 +99,8 @@ function askForFirstPicture(domain: string, highlights: unknown): void {
 }
 
 async function start(): Promise<void> {
-  const language = (await storedLanguage()) ?? 'vi';
+  const stored = await storedStart();
+  const language = stored.language ?? 'vi';
   if (language !== 'vi' && language !== 'en') return;
   const site = siteTable(siteDomain(SITE_DOMAIN_SETTING, location.origin))[language];
   const api = (service: string) => `${site.domain}/api/${service}`;
@@ -85,30 +108,46 @@ async function start(): Promise<void> {
     ['site', String(site.id)],
     ['securityToken', token],
   ];
-  const firstVisit = loginToken() === null;
-  // The first call of a run carries no token yet.
-  const tree = await post(api('Content/Category/getTree'), siteFields(''));
-  // A later visit has its lists in the response cache; only a first one needs them from the server.
-  if (!firstVisit || !tree.ok) return;
-  const nodes = (await tree.clone().json()) as unknown;
-  const first = Array.isArray(nodes) ? (nodes[0] as Record<string, unknown> | undefined) : undefined;
-  if (typeof first !== 'object' || first === null || first.url !== '/') return;
-  const token = loginToken() ?? '';
   const page = (size: number): [string, string][] => [
     ['itemsPerPage', String(size)],
     ['pageNo', '1'],
     ['options[itemsPerPage]', '20'],
     ['options[pageNo]', '1'],
   ];
-  post(api('Content/Article/selectAll'), [
-    ['parentId', highlightCategories[language]],
-    ...page(5),
-    ...siteFields(token),
-  ])
+  // A later visit has its lists in the response cache; only a first one needs them from the server.
+  const firstVisit = loginToken() === null;
+  /** Asks for the two home lists; `beforeToken` when they go before the visitor has a token. */
+  const askForHomeLists = (token: string, beforeToken: boolean) => {
+    const lists = [
+      post(
+        api('Content/Article/selectAll'),
+        [['parentId', highlightCategories[language]], ...page(5), ...siteFields(token)],
+        beforeToken,
+      ),
+      post(api('Content/Article/selectAll'), [...page(20), ...siteFields(token)], beforeToken),
+    ];
+    for (const list of lists) list.catch(() => undefined);
+    return { highlights: lists[0], asked: requests.slice(-2) };
+  };
+  // The first call of a run carries no token yet.
+  const tree = post(api('Content/Category/getTree'), siteFields(''));
+  // A first visit whose stored tree (or, with none, the usual one) opens on the home tab asks for the
+  // home lists beside the tree, which then only confirms the guess.
+  const guessed =
+    firstVisit && (stored.tree === undefined || opensOnHome(stored.tree)) ? askForHomeLists('', true) : null;
+  const treeAnswer = await tree;
+  if (!firstVisit || !treeAnswer.ok) return;
+  const home = opensOnHome((await treeAnswer.clone().json()) as unknown);
+  if (!home) {
+    // A wrong guess: the app will not make these calls, and no other call may take their answers.
+    for (const request of guessed?.asked ?? []) requests.splice(requests.indexOf(request), 1);
+    return;
+  }
+  const { highlights } = guessed ?? askForHomeLists(loginToken() ?? '', false);
+  highlights
     .then((answer) => (answer.ok ? answer.clone().json() : null))
-    .then((highlights: unknown) => askForFirstPicture(site.domain, highlights))
+    .then((answer: unknown) => askForFirstPicture(site.domain, answer))
     .catch(() => undefined);
-  post(api('Content/Article/selectAll'), [...page(20), ...siteFields(token)]).catch(() => undefined);
 }
 
 // Only the home screen's addresses start with these calls.
