@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { success } from '../platform/http';
-import { ResponseCache, cacheDatabaseName, type CacheRequestOptions } from './ResponseCache';
+import { cacheDatabaseName } from '../platform/cacheStore';
+import { ResponseCache, type CacheRequestOptions } from './ResponseCache';
 
 // A client whose "network" is a counter: each request that reaches it is answered with its number.
 function client(cache: ResponseCache) {

@@ -1,7 +1,9 @@
 // The response cache of the server client. A request given cache options is answered from a fresh
 // entry without being sent (also offline); a 2xx answer is stored; a failed request (no answer, or
 // an error status) is answered from an entry still within its stale limit. Entries live in memory
-// (the most recently used 100) and in IndexedDB, so they survive a restart.
+// (the most recently used 100) and in the device's cache store (platform/cacheStore), so they survive
+// a restart.
+import { openCacheStore, type CacheEntry, type CacheStore } from '../platform/cacheStore';
 import { success, type HttpAnswer, type Outcome } from '../platform/http';
 
 export interface CacheRequestOptions {
@@ -15,81 +17,6 @@ export interface CacheRequestOptions {
   secondaryKey: string;
   /** Skips the fresh answer (the request is sent and its answer stored). */
   override?: boolean;
-}
-
-export interface CacheEntry {
-  id: string;
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-  data: string;
-  storedAt: number;
-  expiresAt: number;
-  staleUntil: number;
-}
-
-/** Where entries outlive the process. */
-export interface CacheStore {
-  get(id: string): Promise<CacheEntry | undefined>;
-  put(entry: CacheEntry): Promise<void>;
-  delete(id: string): Promise<void>;
-  /** Removes entries past their stale limit. */
-  prune(now: number): Promise<void>;
-}
-
-export const cacheDatabaseName = 'talvoro-http-cache';
-const entriesStore = 'entries';
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** The on-device store: one IndexedDB database of its own. */
-class IndexedDbCacheStore implements CacheStore {
-  private database: Promise<IDBDatabase> | null = null;
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(cacheDatabaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(entriesStore, { keyPath: 'id' });
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    return this.database;
-  }
-
-  private async objects(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(entriesStore, mode).objectStore(entriesStore);
-  }
-
-  async get(id: string): Promise<CacheEntry | undefined> {
-    return requestResult<CacheEntry | undefined>((await this.objects('readonly')).get(id));
-  }
-
-  async put(entry: CacheEntry): Promise<void> {
-    await requestResult((await this.objects('readwrite')).put(entry));
-  }
-
-  async delete(id: string): Promise<void> {
-    await requestResult((await this.objects('readwrite')).delete(id));
-  }
-
-  async prune(now: number): Promise<void> {
-    const objects = await this.objects('readwrite');
-    await new Promise<void>((resolve, reject) => {
-      const cursor = objects.openCursor();
-      cursor.onsuccess = () => {
-        const current = cursor.result;
-        if (!current) return resolve();
-        if ((current.value as CacheEntry).staleUntil <= now) current.delete();
-        current.continue();
-      };
-      cursor.onerror = () => reject(cursor.error);
-    });
-  }
 }
 
 // Keys hold the security token, so the store sees only a digest of them (two 53-bit halves).
@@ -138,14 +65,10 @@ export class ResponseCache {
 
   constructor(options: ResponseCacheOptions = {}) {
     this.memoryEntries = options.memoryEntries ?? 100;
-    this.store = options.store === undefined ? ResponseCache.defaultStore() : options.store;
+    this.store = options.store === undefined ? openCacheStore() : options.store;
     this.store
       ?.prune(Date.now())
       .catch((error: unknown) => console.warn('The response cache could not be tidied', error));
-  }
-
-  private static defaultStore(): CacheStore | null {
-    return typeof indexedDB === 'undefined' ? null : new IndexedDbCacheStore();
   }
 
   /**
