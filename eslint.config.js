@@ -14,8 +14,15 @@ const libraryZones = [
   },
 ];
 
-// Inside the base library, from the floor up: the state holders import nothing of it; the platform
-// adapters only the state holders.
+// Inside the base library, from the floor up: the state holders; the platform adapters and the
+// process-wide configuration (global.ts) on them; the text and date helpers (extension); the libraries
+// (libs) with the API client, settings and account; the models; the views; the pages and the start-up.
+// Each floor imports only the floors below it.
+const below = (target, above, message) => ({
+  target: `./src/basic/${target}`,
+  from: above.map((folder) => `./src/basic/${folder}`),
+  message,
+});
 const baseLibraryZones = [
   {
     target: './src/basic/state',
@@ -29,6 +36,29 @@ const baseLibraryZones = [
     except: ['./platform', './state'],
     message: 'A platform adapter uses nothing of the base library above it but the state holders.',
   },
+  {
+    target: './src/basic/global.ts',
+    from: './src/basic',
+    except: ['./global.ts', './state'],
+    message: 'The process-wide configuration is read by every floor, so it builds on the state holders alone.',
+  },
+  below(
+    'extension',
+    ['libs', 'models', 'views', 'pages', 'init.tsx'],
+    'The text and date helpers sit below the libraries, models, views and pages.',
+  ),
+  below(
+    'libs',
+    ['models', 'views', 'pages', 'init.tsx'],
+    'Libraries are plain code below the models, views and pages: they never import a view or a page.',
+  ),
+  below(
+    'models',
+    ['views', 'pages', 'init.tsx'],
+    'Models are plain code below the views and pages: they never import a view or a page.',
+  ),
+  below('views', ['pages', 'init.tsx'], 'A view never imports a page or the start-up; pages are built from views.'),
+  below('pages', ['init.tsx'], 'A page never imports the start-up, which opens the pages.'),
 ];
 
 export default tseslint.config(

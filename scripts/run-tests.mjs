@@ -1,5 +1,5 @@
 // Runs each step of the test suite, reads the real counts from Vitest's JSON reports
-// and prints the totals as the last line. Typecheck and lint count as one check each.
+// and prints the totals as the last line. Typecheck, lint and the format check count as one check each.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,6 +41,7 @@ function suite(title, args, env) {
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('typecheck (server, tests, scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
 check('lint', 'npx', ['eslint', '.']);
+check('format', 'npx', ['prettier', '--check', '.']);
 check('dead code', 'npx', ['knip', '--no-progress']);
 suite('unit tests', []);
 const built = run('build for the browser tests', 'npx', ['vite', 'build', '--logLevel', 'warn'], {

@@ -45,7 +45,9 @@ async function errorsAfterSubmit(controller: AccountEditInformationController): 
 
 describe('AccountEditInformationController', () => {
   it('starts from the member’s record, with "" for what it lacks, and sends it nested with the profile id', async () => {
-    setAccount(new AccountLib({ id: 9, accountId: 5009, fullName: 'An', email: 'an@tamo.vn', gender: '2', birthDate: 1 }));
+    setAccount(
+      new AccountLib({ id: 9, accountId: 5009, fullName: 'An', email: 'an@tamo.vn', gender: '2', birthDate: 1 }),
+    );
     call.mockResolvedValue({ status: 'SUCCESS' });
     await new AccountEditInformationController().submit();
     expect(call).toHaveBeenCalledWith('Member.Profile.edit', {

@@ -70,13 +70,7 @@ function Avatar({ image, onChoose }: { image: string; onChoose: () => void }) {
 }
 
 /** The form of the page; it disposes its controller when it goes away. */
-function EditInfoState({
-  controller,
-  onDone,
-}: {
-  controller: AccountEditInformationController;
-  onDone: () => void;
-}) {
+function EditInfoState({ controller, onDone }: { controller: AccountEditInformationController; onDone: () => void }) {
   const offline = useConnectivity() === ConnectivityStatus.Offline;
   // Decided once, when the form is built: typing an address must not disable its own input.
   const [emailEditable] = useState(() => shownText(controller.get('email')) === '');
