@@ -194,13 +194,14 @@ describe('article lists', () => {
 });
 
 describe('server HTML and links', () => {
-  /** Serves the first home page with an article whose brief carries a link, a script and a handler, and no picture. */
+  /** Serves the highlights with an article whose brief carries a link, a script and a handler, and no picture. */
   async function openWithCraftedBrief(): Promise<Page> {
     const context = await harness.newContext();
     await context.route(`**${selectAllPath}`, async (route) => {
       const request = route.request();
       const response = await route.fetch();
-      if (field(request, 'parentId') !== null || field(request, 'type') !== null) return route.fulfill({ response });
+      // The first highlight: the home screen's first card, shown once (the list below leaves it out).
+      if (field(request, 'parentId') !== '101716095') return route.fulfill({ response });
       const answer = (await response.json()) as {
         items: Record<string, Record<string, unknown>> | Record<string, unknown>[];
       };

@@ -1,20 +1,42 @@
 // The views behind the menu's tab descriptions, and the home list with its highlights.
+import { useState } from 'react';
+import { lang } from '../../basic/extension/text';
 import { ArticleList } from '../../content/pages/Article/ArticleList';
 import { IntroductionDefault } from '../../content/pages/Introduction/IntroductionDefault';
 import { highlightParentId, type TabView } from '../libs/BaseLib';
 
 const newestFirst = 'publishTime DESC';
 
-/** The highlights of the current site, built afresh each time. */
-function HighlightList() {
+/** The highlights of the current site, built afresh each time; `onShown` hears which articles they are. */
+function HighlightList({ onShown }: { onShown: (ids: ReadonlySet<string>) => void }) {
   return (
-    <ArticleList parentId={highlightParentId()} orderBy={newestFirst} itemsPerPage={5} loadMore={false} shrinkWrap />
+    <ArticleList
+      parentId={highlightParentId()}
+      orderBy={newestFirst}
+      itemsPerPage={5}
+      loadMore={false}
+      shrinkWrap
+      onShown={onShown}
+    />
   );
 }
 
-/** Every category's newest articles, under the highlights. */
+/**
+ * Every category's newest articles, under the highlights, each block under its heading. A story of the
+ * highlights is not shown again in the list below them. Highlights that turn out empty take their
+ * headings with them.
+ */
 export function HomeList() {
-  return <ArticleList orderBy={newestFirst} itemsPerPage={20} headerView={<HighlightList />} />;
+  const [highlighted, setHighlighted] = useState<ReadonlySet<string> | null>(null);
+  const headed = highlighted === null || highlighted.size > 0;
+  const header = (
+    <>
+      {headed && <h2 className="home-heading">{lang('Tin nổi bật')}</h2>}
+      <HighlightList onShown={setHighlighted} />
+      {headed && <h2 className="home-heading home-heading--latest">{lang('Mới nhất')}</h2>}
+    </>
+  );
+  return <ArticleList orderBy={newestFirst} itemsPerPage={20} headerView={header} exclude={highlighted} />;
 }
 
 /** Newest articles of one kind ("Article.Video", ...). */

@@ -16,6 +16,10 @@ export interface ArticleListProps {
   shrinkWrap?: boolean;
   /** Shown above the first item, and alone when the list is empty. */
   headerView?: ReactNode;
+  /** Articles shown elsewhere on the screen (a highlight block above), left out of this list. */
+  exclude?: ReadonlySet<string> | null;
+  /** Told the ids of the articles the list shows, after each answer. */
+  onShown?: (ids: ReadonlySet<string>) => void;
 }
 
 export function ArticleList({
@@ -26,6 +30,8 @@ export function ArticleList({
   loadMore = true,
   shrinkWrap = false,
   headerView,
+  exclude = null,
+  onShown,
 }: ArticleListProps) {
   const options: ArticleListOptions = { parentId, type, orderBy, itemsPerPage };
   // A parent's re-render keeps the list as it is; other options (by value) start a new list from page 1.
@@ -37,6 +43,8 @@ export function ArticleList({
       loadMore={loadMore}
       shrinkWrap={shrinkWrap}
       headerView={headerView}
+      exclude={exclude}
+      onShown={onShown}
     />
   );
 }

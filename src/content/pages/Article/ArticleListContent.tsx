@@ -23,11 +23,20 @@ export interface ArticleListOptions {
   itemsPerPage: number;
 }
 
+/** The items without those of `exclude` (the same map when there is nothing to leave out). */
+function withoutShown(items: Map<string, Article> | null, exclude: ReadonlySet<string> | null) {
+  if (items === null || exclude === null || exclude.size === 0) return items;
+  const kept = new Map([...items].filter(([id]) => !exclude.has(id)));
+  return kept.size === items.size ? items : kept;
+}
+
 export interface ArticleListContentProps {
   options: ArticleListOptions;
   loadMore: boolean;
   shrinkWrap: boolean;
   headerView?: ReactNode;
+  exclude?: ReadonlySet<string> | null;
+  onShown?: (ids: ReadonlySet<string>) => void;
 }
 
 interface EntryProps {
@@ -213,7 +222,14 @@ function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
   );
 }
 
-export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }: ArticleListContentProps) {
+export function ArticleListContent({
+  options,
+  loadMore,
+  shrinkWrap,
+  headerView,
+  exclude = null,
+  onShown,
+}: ArticleListContentProps) {
   const [controller] = useState(() => new ArticleListController());
   useNotifier(controller);
   const latestItems = useStream(controller.listStream, null);
@@ -236,7 +252,16 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
   // A new page of cards is built in a background render, in slices, rather than in one long task;
   // the cards and the controller's state are shown together, so that the last card shown never
   // asks for a page with the state of another.
-  const { items, isLoading, isEnd, failure, waitsForNetwork } = useDeferredValue(latest);
+  const { items: answered, isLoading, isEnd, failure, waitsForNetwork } = useDeferredValue(latest);
+  // Articles already shown above the list (the highlights over the home list) are not repeated in it.
+  const items = useMemo(() => withoutShown(answered, exclude), [answered, exclude]);
+  const shownTo = useRef(onShown);
+  useEffect(() => {
+    shownTo.current = onShown;
+  });
+  useEffect(() => {
+    if (answered !== null) shownTo.current?.(new Set(answered.keys()));
+  }, [answered]);
   const { parentId, type, orderBy, itemsPerPage } = options;
   const statuses = useConnectivityStatuses();
   useEffect(() => (statuses === null ? undefined : controller.followNetwork(statuses)), [controller, statuses]);
@@ -245,11 +270,11 @@ export function ArticleListContent({ options, loadMore, shrinkWrap, headerView }
   }, [controller, parentId, type, orderBy, itemsPerPage]);
   // A list showing its answer lets the work that waited for the first screen begin; a list with a
   // header above its entries leaves that to the header, which may still be filling the screen.
-  const answered = items !== null;
+  const hasAnswer = items !== null;
   const hasHeader = headerView != null;
   useEffect(() => {
-    if (answered && !hasHeader) firstScreenDrawn();
-  }, [answered, hasHeader]);
+    if (hasAnswer && !hasHeader) firstScreenDrawn();
+  }, [hasAnswer, hasHeader]);
 
   const headerInList = headerView != null && !shrinkWrap;
   if (failure !== null && (items === null || items.size === 0)) {
