@@ -1,3 +1,4 @@
+import { RelatedArticles } from '../related/RelatedArticles';
 import type { Article } from '../../../models/Article';
 import { BriefBlock, ContentOrPlaceholder, Gap, SourceRow, TimeLine, Title, entry } from './detailParts';
 
@@ -12,6 +13,7 @@ export function ArticleDetailNewsDefault({ data }: { data: Article }) {
       <BriefBlock record={data} />
       <ContentOrPlaceholder record={data} />
       <SourceRow source={entry(data, 'source')} />
+      <RelatedArticles article={data} />
     </div>
   );
 }

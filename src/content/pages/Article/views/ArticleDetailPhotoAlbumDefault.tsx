@@ -7,6 +7,7 @@ import { importWhenOnline } from '../../../../basic/platform/onDemand';
 import type { Article } from '../../../models/Article';
 import { albumTilePicture } from '../../../views/pictureAddresses';
 import { Thumbnail } from '../ArticleDefault';
+import { RelatedArticles } from '../related/RelatedArticles';
 import { Gap, TimeLine, Title, entry } from './detailParts';
 
 // The viewer and its gallery library load when a picture is first tapped (once the network is back,
@@ -75,6 +76,7 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
           </div>
         ))}
       </div>
+      <RelatedArticles article={data} />
       <IonModal
         isOpen={open}
         onDidDismiss={() => setOpenIndex(null)}

@@ -2,6 +2,7 @@ import { app } from '../../../../basic/global';
 import { playVideo } from '../../../../basic/libs/playVideo';
 import { VideoPlayer } from '../../../../basic/views/video/VideoPlayer';
 import type { Article } from '../../../models/Article';
+import { RelatedArticles } from '../related/RelatedArticles';
 import { Gap, Html, SourceRow, TimeLine, Title, entry } from './detailParts';
 
 /** A server path "upload/…" plays from the current site; any other link is used as it is. */
@@ -23,6 +24,7 @@ export function ArticleDetailVideoDefault({ data }: { data: Article }) {
       {address !== '' && <VideoPlayer key={address} choice={playVideo(address)} />}
       {content !== '' && <Html className="detail-content" html={content} />}
       <SourceRow source={entry(data, 'source')} />
+      <RelatedArticles article={data} />
     </div>
   );
 }
