@@ -15,6 +15,9 @@ import { useReadingPosition, useTextScale } from '../../reader/useReader';
 import '../../reader/reader.css';
 import { ArticleDetailController, BookmarkResult } from './ArticleDetailController';
 import { ArticleDetailDefault } from './ArticleDetailDefault';
+import { searchKeywordOf } from './marks/searchKeyword';
+import { useSearchMarks } from './marks/useSearchMarks';
+import './marks/marks.css';
 
 function bookmarkMessage(result: BookmarkResult | null): string {
   switch (result) {
@@ -85,6 +88,8 @@ export function ArticleDetailPage({ argument: given }: { argument: unknown }) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const keepPlace = useReadingPosition(contentRef, bodyRef, controller.id);
+  // Opened from a search result: the words searched for are marked in the article.
+  useSearchMarks(bodyRef, searchKeywordOf(argument));
   const textScale = { '--detail-text-scale': String(useTextScale()) } as CSSProperties;
   return (
     <IonPage className="article-detail-page">

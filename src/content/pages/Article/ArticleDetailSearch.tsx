@@ -6,6 +6,7 @@ import { HTMLViewer } from '../../views/HTMLViewer';
 import { PLACEHOLDER_PICTURE, Thumbnail } from './ArticleDefault';
 import { KindBadge, opensArticle, shownDate, textOf } from './ArticleItemParts';
 import { articleTime } from './articleTime';
+import { withSearchKeyword } from './marks/searchKeyword';
 import './ArticleList.css';
 
 /**
@@ -18,10 +19,11 @@ function withPlainTitle(item: Article): Article {
   return { ...item, title: new DOMParser().parseFromString(title, 'text/html').body.textContent ?? '' };
 }
 
-export function ArticleDetailSearch({ item }: { item: Article }) {
+/** `keyword`: what was searched for, marked again in the article the row opens. */
+export function ArticleDetailSearch({ item, keyword = '' }: { item: Article; keyword?: string }) {
   const image = textOf(item, 'image');
   const published = shownDate(articleTime(item) ?? '');
-  const opened = useMemo(() => withPlainTitle(item), [item]);
+  const opened = useMemo(() => withSearchKeyword(withPlainTitle(item), keyword), [item, keyword]);
   return (
     <article className="article-row article-row--search" {...opensArticle(opened)}>
       <div className="article-row__leading-box">

@@ -91,7 +91,7 @@ function SearchResults({ controller }: { controller: SearchController }) {
       return (
         <div className="search-results">
           {state.items.map((item, index) => (
-            <ArticleDetailSearch key={`${index}-${String(item.id)}`} item={item} />
+            <ArticleDetailSearch key={`${index}-${String(item.id)}`} item={item} keyword={controller.lastKeyword} />
           ))}
         </div>
       );
