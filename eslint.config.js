@@ -61,6 +61,13 @@ const baseLibraryZones = [
   below('pages', ['init.tsx'], 'A page never imports the start-up, which opens the pages.'),
 ];
 
+// The unit-test helpers and the fake server serve the tests alone.
+const testingZone = {
+  target: ['./src/app', './src/content', './src/basic', './src/shell', './src/main.tsx'],
+  from: './src/testing',
+  message: 'Only tests use the unit-test helpers in src/testing.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'android', 'ios'] },
   js.configs.recommended,
@@ -91,7 +98,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...libraryZones, ...baseLibraryZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...libraryZones, ...baseLibraryZones, testingZone] }],
     },
   },
   {

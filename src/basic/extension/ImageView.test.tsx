@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testRoot } from '../../test-dom';
+import { testRoot } from '../../testing/dom';
 import { assignApp } from '../global';
 import { ImageView, view } from './ImageView';
 

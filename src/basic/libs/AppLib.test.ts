@@ -20,15 +20,18 @@ import { AppLib } from './AppLib';
 import { DioLib } from './DioLib';
 import { HelperLib } from './HelperLib';
 import { Setting, SettingLib } from './SettingLib';
+import { fakeServer } from '../../testing/fakeServer';
 
-vi.mock('./DioLib', () => ({ DioLib: { call: vi.fn(), forgetSession: vi.fn(async () => undefined) } }));
 vi.mock('./HelperLib', () => ({ HelperLib: { showMessage: vi.fn() } }));
 vi.mock('../extension/i18n', () => ({ changeLocale: vi.fn(async () => undefined) }));
 vi.mock('../extension/text', () => ({ lang: (text: string) => `«${text}»` }));
 vi.mock('../platform/update', () => ({ checkForWaitingUpdate: vi.fn() }));
 
-const call = vi.mocked(DioLib.call);
-const forgetSession = vi.mocked(DioLib.forgetSession);
+const server = fakeServer();
+const services = () => server.requests.map((request) => request.service);
+const getData = 'Member.User.getData';
+const logout = 'Member.User.logout';
+let forgetSession = vi.spyOn(DioLib, 'forgetSession');
 const guest = { id: 0, fullName: 'Guest', code: '', email: '', phone: '' };
 const member = {
   id: 7,
@@ -51,8 +54,7 @@ beforeEach(async () => {
   initBoxes(`/app-${run}`);
   Setting.storageLib = new SettingLib();
   await Setting.init('Config');
-  call.mockReset();
-  forgetSession.mockClear();
+  forgetSession = vi.spyOn(DioLib, 'forgetSession');
   refreshes = 0;
   routes.length = 0;
   setAppRefresh(() => (refreshes += 1));
@@ -90,7 +92,7 @@ describe('account at start', () => {
     expect(config().get('account')).toEqual(guest);
     expect(refreshes).toBe(1);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(call).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it.each([
@@ -101,23 +103,23 @@ describe('account at start', () => {
     'with a matching stored member is that member at once; a server copy %s 10 s later is kept in memory, stored only when newer',
     async (_case, serverTime, stored) => {
       const copy = { ...member, fullName: 'Trần Thị Bích', lastUpdateTime: serverTime };
-      call.mockResolvedValue(copy);
+      server.answer(getData, copy);
       await start({ userId: 7, account: member });
       expect(account?.isLogin()).toBe(true);
       expect(account?.get('fullName')).toBe('Trần Thị B');
       await vi.advanceTimersByTimeAsync(9_999);
-      expect(call).not.toHaveBeenCalled();
+      expect(server.requests).toEqual([]);
       refreshes = 0;
       await vi.advanceTimersByTimeAsync(1);
       await settle();
-      expect(call).toHaveBeenCalledWith('Member.User.getData');
+      expect(services()).toEqual([getData]);
       expect(account?.accountInfo).toEqual(copy);
       expect([config().get('account'), refreshes]).toEqual(stored ? [copy, 1] : [member, 0]);
     },
   );
 
   it('with a "userId" but no matching record stays empty until the server copy arrives, then stores it', async () => {
-    call.mockResolvedValue(member);
+    server.answer(getData, member);
     await start({ userId: 7, account: { ...guest } });
     expect(account?.accountInfo).toEqual({});
     expect(account?.isLogin()).toBe(false);
@@ -131,7 +133,7 @@ describe('account at start', () => {
     ['an error envelope', { status: 'FAIL', message: 'Chưa đăng nhập' }],
     ['a copy without "lastUpdateTime"', { id: 7, fullName: 'X' }],
   ])('keeps what it had when the server gives %s', async (_case, result) => {
-    call.mockResolvedValue(result);
+    server.answer(getData, result);
     await start({ userId: 7, account: member });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(account?.accountInfo).toEqual(member);
@@ -145,12 +147,12 @@ describe('account at start', () => {
     'with the member feature %s, a guest record for the logged-in member logs out on the device and opens %j',
     async (feature, opened) => {
       setLoginFeature(feature);
-      call.mockImplementation(async (service) => (service === 'Member.User.getData' ? { ...guest } : null));
+      server.answer(getData, { ...guest });
       await start({ userId: 7, account: { ...member, lastUpdateTime: 500 } });
       refreshes = 0;
       await vi.advanceTimersByTimeAsync(10_000);
       await settle();
-      expect(call).toHaveBeenCalledWith('Member.User.logout');
+      expect(services()).toContain(logout);
       expect(account?.isLogin()).toBe(false);
       expect(account?.accountInfo).toEqual({});
       expect([config().get('account'), config().get('userId')]).toEqual([null, null]);
@@ -160,11 +162,11 @@ describe('account at start', () => {
   );
 
   it('takes a guest record as it stands when nobody is logged in at that moment', async () => {
-    call.mockResolvedValue({ ...guest, lastUpdateTime: 900 });
+    server.answer(getData, { ...guest, lastUpdateTime: 900 });
     await start({ userId: 7, account: { ...guest, id: 8 } });
     await vi.advanceTimersByTimeAsync(10_000);
     await settle();
-    expect(call).not.toHaveBeenCalledWith('Member.User.logout');
+    expect(services()).not.toContain(logout);
     expect(account?.accountInfo).toEqual({ ...guest, lastUpdateTime: 900 });
   });
 
@@ -172,7 +174,7 @@ describe('account at start', () => {
     const before = account;
     await new AppLib().init(LoginOption.no);
     expect(account).toBe(before);
-    call.mockResolvedValue(member);
+    server.answer(getData, member);
     await config().put('userId', 7);
     const started = new AppLib().init(LoginOption.required);
     let done = false;
@@ -225,12 +227,12 @@ describe('log-out', () => {
   ])(
     'with the member feature %s leaves an empty record, deletes "account" and "userId", and opens %s alone',
     async (feature, route) => {
-      call.mockResolvedValue(null);
+      server.answer(logout, null);
       await start({ userId: 7, account: member });
       setLoginFeature(feature);
       refreshes = 0;
       await new AppLib().logOut();
-      expect(call).toHaveBeenCalledWith('Member.User.logout');
+      expect(services()).toContain(logout);
       expect(account?.accountInfo).toEqual({});
       expect(account?.get('fullName')).toBeNull();
       expect([config().get('account'), config().get('userId')]).toEqual([null, null]);
@@ -245,7 +247,7 @@ describe('log-out', () => {
     ['a refusal', { status: 'FAIL', message: 'Phiên làm việc không hợp lệ.' }, true],
     ['the bare word SUCCESS', { status: 'SUCCESS' }, false],
   ])('with %s from the server ends the session on the device too: %s', async (_case, answer, ended) => {
-    call.mockResolvedValue(answer);
+    server.answer(logout, answer);
     await start({ userId: 7, account: member });
     await new AppLib().logOut();
     expect(forgetSession).toHaveBeenCalledTimes(ended ? 1 : 0);
@@ -340,8 +342,8 @@ describe('application state', () => {
       { status: 'SUCCESS', items: { 12: { id: 12 } } },
     ],
   ])('lists notifications: %j gives %j', async (result, expected) => {
-    call.mockResolvedValue(result);
+    server.answer('Member.Notification.selectAll', result);
     expect(await new AppLib().selectAllNotification()).toEqual(expected);
-    expect(call).toHaveBeenCalledWith('Member.Notification.selectAll');
+    expect(services()).toEqual(['Member.Notification.selectAll']);
   });
 });

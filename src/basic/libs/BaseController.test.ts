@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
-import { DioLib } from './DioLib';
+import { fakeServer } from '../../testing/fakeServer';
 import { BaseController, type FieldError, type Rules } from './BaseController';
 
-vi.mock('./DioLib', () => ({ DioLib: { call: vi.fn() } }));
 vi.mock('../extension/text', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../extension/text')>()),
   lang: (text: string) => `«${text}»`,
 }));
 
-const call = vi.mocked(DioLib.call);
+const server = fakeServer();
 const CHECK_AGAIN = '«Bạn vui lòng kiểm tra lại thông tin!»';
 
 /** Every error the field's input would have been shown, in order (null: no error). */
@@ -104,34 +103,35 @@ describe('BaseController fields by name', () => {
 });
 
 describe('BaseController submit', () => {
-  beforeEach(() => call.mockReset());
-
   it.each([
     [
       'nested under "fields", captcha also at top level',
       true,
-      {
-        fields: { name: 'An', captcha: { captcha_check: 'k', captcha_code: 'c' } },
-        id: 9,
-        type: 'Account',
-        captcha_check: 'k',
-        captcha_code: 'c',
-      },
+      [
+        ['fields[name]', 'An'],
+        ['fields[captcha][captcha_check]', 'k'],
+        ['fields[captcha][captcha_code]', 'c'],
+        ['id', '9'],
+        ['type', 'Account'],
+        ['captcha_check', 'k'],
+        ['captcha_code', 'c'],
+      ],
     ],
     [
       'at top level',
       false,
-      {
-        name: 'An',
-        captcha: { captcha_check: 'k', captcha_code: 'c' },
-        id: 9,
-        type: 'Account',
-        captcha_check: 'k',
-        captcha_code: 'c',
-      },
+      [
+        ['name', 'An'],
+        ['captcha[captcha_check]', 'k'],
+        ['captcha[captcha_code]', 'c'],
+        ['id', '9'],
+        ['type', 'Account'],
+        ['captcha_check', 'k'],
+        ['captcha_code', 'c'],
+      ],
     ],
-  ])('sends the fields %s, with the extra parameters', async (_case, useFields, params) => {
-    call.mockResolvedValue({ status: 'SUCCESS' });
+  ])('sends the fields %s, with the extra parameters, in their order', async (_case, useFields, fields) => {
+    server.answer('Member.Profile.edit', { status: 'SUCCESS' });
     const controller = new BaseController([], {}, 'Member.Profile.edit', {
       fields: { name: 'An' },
       extraParams: { id: 9, type: 'Account' },
@@ -139,8 +139,7 @@ describe('BaseController submit', () => {
     });
     controller.set('captcha', { captcha_check: 'k', captcha_code: 'c' });
     await controller.submit();
-    expect(call).toHaveBeenCalledWith('Member.Profile.edit', { params });
-    expect(Object.keys(call.mock.calls[0][1]?.params ?? {})).toEqual(Object.keys(params));
+    expect(Object.entries(server.lastRequestTo('Member.Profile.edit').params)).toEqual(fields);
   });
 
   it.each<[string, unknown, { status: string; message: string }]>([
@@ -152,13 +151,13 @@ describe('BaseController submit', () => {
     ['a list', [1, 2], { status: 'FAIL', message: '«Có lỗi xảy ra.»' }],
     ['a map without status', { message: 'Lạ' }, { status: 'FAIL', message: 'Lạ' }],
   ])('takes %s into the result', async (_case, answer, expected) => {
-    call.mockResolvedValue(answer);
+    server.answer('Form.send', answer);
     const controller = new BaseController([], {}, 'Form.send');
     expect(await controller.submit()).toEqual(expected);
   });
 
   it('keeps the status of a server refusal when the next submit fails its check, in the same record', async () => {
-    call.mockResolvedValue({ status: 'INVALID', message: 'Không hợp lệ' });
+    server.answer('Form.send', { status: 'INVALID', message: 'Không hợp lệ' });
     const controller = new BaseController(['name'], { name: { required: 'no name' } }, 'Form.send', {
       fields: { name: 'An' },
     });
@@ -169,7 +168,7 @@ describe('BaseController submit', () => {
     const second = await controller.submit();
     expect(second).toBe(first);
     expect(second).toEqual({ status: 'INVALID', message: CHECK_AGAIN });
-    expect(call).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('pushes nothing on its channels once disposed', async () => {

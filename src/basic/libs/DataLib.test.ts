@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyDatabasePerTest } from '../../test-database';
+import { emptyDatabasePerTest } from '../../testing/database';
 import { Data } from './DataLib';
 
 const articles = () => [

@@ -105,17 +105,14 @@ export function decodeAnswer(body: string | null): ServerResult {
  * An answer that stands for a refusal rather than a record: a map whose "status" is not "SUCCESS"
  * and which has no "id" (a record keeps its "id" whatever else it carries).
  */
-export function refusalOf(result: unknown): Failure | null {
+function refusalOf(result: unknown): Failure | null {
   if (!isRecord(result) || !('status' in result) || result.status === 'SUCCESS' || 'id' in result) return null;
   const message = typeof result.message === 'string' ? result.message : '';
   return { kind: 'refused', status: String(result.status), message };
 }
 
-/**
- * The decoded answer of a call; a body that is empty or not JSON is unreadable, an error envelope refused.
- * @public Tests of the screens build their answers with it.
- */
-export function outcomeOfBody(body: Outcome<string>): Outcome<ServerResult> {
+/** The decoded answer of a call; a body that is empty or not JSON is unreadable, an error envelope refused. */
+function outcomeOfBody(body: Outcome<string>): Outcome<ServerResult> {
   if (!body.ok) return body;
   const result = decodeAnswer(body.value);
   if (result === null) return failed({ kind: 'unreadable' });

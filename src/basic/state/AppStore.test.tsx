@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, useRef, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../test-dom';
+import { testRoot } from '../../testing/dom';
+import { fakeServer } from '../../testing/fakeServer';
 import {
   account,
   app,
@@ -18,9 +19,8 @@ import { appStore } from './AppStore';
 import { initBoxes } from '../platform/boxes';
 import { Setting, SettingLib } from '../libs/SettingLib';
 
-vi.mock('../libs/DioLib', () => ({
-  DioLib: { call: vi.fn(async () => null), forgetSession: vi.fn(async () => undefined) },
-}));
+// The server gives no answer: a log-out ends the session on the device alone.
+fakeServer();
 
 beforeAll(async () => {
   initBoxes('/app-state');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer } from '../../testing/fakeServer';
 
 const store = new Map<string, unknown>();
-const call = vi.fn<(service: string) => Promise<unknown>>();
 
 vi.mock('../../basic/libs/SettingLib', () => ({
   Setting: class {
@@ -16,7 +16,6 @@ vi.mock('../../basic/libs/SettingLib', () => ({
     }
   },
 }));
-vi.mock('../../basic/libs/DioLib', () => ({ DioLib: { call: (service: string) => call(service) } }));
 
 const { setCurrentLanguage } = await import('../../basic/global');
 const { appStore } = await import('../../basic/state/AppStore');
@@ -35,9 +34,13 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 const state = () => appStore.getSnapshot().categories;
 const ids = (tree: readonly { id: string }[] | null | undefined) => tree?.map((category) => category.id);
 
+const server = fakeServer();
+const tree = 'Content.Category.getTree';
+const answerTree = (reply: unknown) => server.answer(tree, reply);
+const treeRequests = () => server.requestsTo(tree);
+
 beforeEach(() => {
   store.clear();
-  call.mockReset();
   setCurrentLanguage('vi');
   appStore.update({ categories: null });
 });
@@ -89,7 +92,7 @@ describe('CategoriesLib', () => {
   it('with a stored tree, getCategories completes before the server answers and the answer replaces the copy', async () => {
     store.set('Config/categories-vi', viTree);
     const answer = deferred<unknown>();
-    call.mockReturnValue(answer.promise);
+    answerTree(() => answer.promise);
     await new CategoriesLib().getCategories();
     expect(state()).toMatchObject({ language: 'vi', loading: true });
     expect(ids(state()?.tree)).toEqual(['1']);
@@ -101,9 +104,9 @@ describe('CategoriesLib', () => {
   });
 
   it('with nothing stored, getCategories waits for the server and stores its tree', async () => {
-    call.mockResolvedValue(viTree);
+    answerTree(viTree);
     await new CategoriesLib().getCategories();
-    expect(call).toHaveBeenCalledWith('Content.Category.getTree');
+    expect(server.requests.map((request) => request.service)).toEqual([tree]);
     expect(store.get('Config/categories-vi')).toEqual(viTree);
     expect(ids(state()?.tree)).toEqual(['1']);
   });
@@ -114,7 +117,7 @@ describe('CategoriesLib', () => {
   ])(
     '%s from the server is refused: nothing shown, nothing stored, and the awaited start-up fails',
     async (_name, answer) => {
-      call.mockResolvedValue(answer);
+      answerTree(answer);
       await expect(new CategoriesLib().getCategories()).rejects.toThrow();
       expect(state()).toEqual({ language: 'vi', tree: null, loading: false });
       expect(store.has('Config/categories-vi')).toBe(false);
@@ -123,9 +126,9 @@ describe('CategoriesLib', () => {
 
   it('a stored tree that cannot be read is dropped, and the server is asked instead', async () => {
     store.set('Config/categories-vi', malformed);
-    call.mockResolvedValue(viTree);
+    answerTree(viTree);
     await new CategoriesLib().getCategories();
-    expect(call).toHaveBeenCalledTimes(1);
+    expect(treeRequests()).toHaveLength(1);
     expect(store.get('Config/categories-vi')).toEqual(viTree);
     expect(ids(state()?.tree)).toEqual(['1']);
   });
@@ -134,9 +137,9 @@ describe('CategoriesLib', () => {
     store.set('Config/categories-vi', viTree);
     await new CategoriesLib().getCategories();
     setCurrentLanguage('en');
-    call.mockResolvedValue(null);
+    answerTree(null);
     expect(await new CategoriesLib().getData()).toBeNull();
-    call.mockResolvedValue(enTree);
+    answerTree(enTree);
     expect(ids(await new CategoriesLib().getData())).toEqual(['2']);
     expect(store.get('Config/categories-en')).toEqual(enTree);
     expect(store.get('Config/categories-vi')).toEqual(viTree);
@@ -144,7 +147,7 @@ describe('CategoriesLib', () => {
 
   it('an answer arriving after a language switch is kept under the language it was asked for', async () => {
     const answer = deferred<unknown>();
-    call.mockReturnValue(answer.promise);
+    answerTree(() => answer.promise);
     const pending = new CategoriesLib().getCategories();
     setCurrentLanguage('en');
     answer.resolve(viTree);
@@ -155,12 +158,12 @@ describe('CategoriesLib', () => {
 
   it('asks the server once while a fetch of the same language is under way', async () => {
     const answer = deferred<unknown>();
-    call.mockReturnValue(answer.promise);
+    answerTree(() => answer.promise);
     const lib = new CategoriesLib();
     const both = Promise.all([lib.reload(), lib.reload()]);
     answer.resolve(viTree);
     await both;
-    expect(call).toHaveBeenCalledTimes(1);
+    expect(treeRequests()).toHaveLength(1);
   });
 
   it('a null language uses the Vietnamese key', async () => {

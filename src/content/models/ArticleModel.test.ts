@@ -1,31 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Data } from '../../basic/libs/DataLib';
-import { DioLib, formFields, refusalOf } from '../../basic/libs/DioLib';
-import { decodeJson } from '../../basic/libs/json';
-import { failed, success, type Outcome } from '../../basic/platform/http';
-import { emptyDatabasePerTest } from '../../test-database';
+import { emptyDatabasePerTest } from '../../testing/database';
+import { fakeServer, type FakeRequest } from '../../testing/fakeServer';
 import { ArticleModel } from './ArticleModel';
 
-vi.mock('../../basic/libs/DioLib', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../basic/libs/DioLib')>()),
-  DioLib: { callOutcome: vi.fn() },
-}));
-const callOutcome = vi.mocked(DioLib.callOutcome);
-
-/** The server's answers as the client hands them over: null for none, an error envelope as a refusal. */
-function outcomeOf(result: unknown): Outcome<unknown> {
-  if (result === null) return failed({ kind: 'offline' });
-  const refusal = refusalOf(result);
-  return refusal ? failed(refusal) : success(result);
-}
-const call = {
-  mockResolvedValue: (result: unknown) => callOutcome.mockResolvedValue(outcomeOf(result)),
-  mockResolvedValueOnce: (result: unknown) => callOutcome.mockResolvedValueOnce(outcomeOf(result)),
-  mockReset: () => callOutcome.mockReset(),
-  get mock() {
-    return callOutcome.mock;
-  },
+// The server's answers: null for none, an error envelope as the server writes it.
+const server = fakeServer();
+const reply = (body: unknown) => {
+  server.answer('Content.Article.selectAll', body);
+  server.answer('Content.Article.select', body);
 };
+const replyOnce = (body: unknown) => server.answerOnce('Content.Article.selectAll', body);
+
+/** The paging options a request carried, by name. */
+function optionsOf(request: FakeRequest): Record<string, string> {
+  const options: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.params)) {
+    const option = /^options\[(\w+)\]$/.exec(name);
+    if (option) options[option[1]] = value;
+  }
+  return options;
+}
 
 const stored = (id: string) => new Data('Article').select(id);
 
@@ -33,14 +28,11 @@ async function store(...records: Record<string, unknown>[]): Promise<void> {
   for (const record of records) await new Data('Article').insert(record);
 }
 
-afterEach(() => {
-  call.mockReset();
-});
 emptyDatabasePerTest();
 
 describe('ArticleModel.selectAll from the server', () => {
   it('turns the list into a map keyed by id in server order and mirrors every record', async () => {
-    call.mockResolvedValue({
+    reply({
       status: 'SUCCESS',
       items: [
         { _id: 'x1', id: '205', title: 'Một' },
@@ -56,7 +48,19 @@ describe('ArticleModel.selectAll from the server', () => {
     const params: Record<string, unknown> = { parentId: '100', itemsPerPage: '20', pageNo: '1' };
     const page = await model.selectAll(params);
 
-    expect(callOutcome).toHaveBeenCalledWith('Content.Article.selectAll', { params, cacheTime: 1_800_000 });
+    expect(server.requests.map(({ service, params, cacheTime }) => ({ service, params, cacheTime }))).toEqual([
+      {
+        service: 'Content.Article.selectAll',
+        params: {
+          parentId: '100',
+          itemsPerPage: '20',
+          pageNo: '1',
+          'options[itemsPerPage]': '20',
+          'options[pageNo]': '1',
+        },
+        cacheTime: 1_800_000,
+      },
+    ]);
     expect(params.options).toEqual({ itemsPerPage: 20, pageNo: 1 });
     expect(model.options).toEqual({ pageNo: '1', itemsPerPage: '20' });
     expect([...page.items.keys()]).toEqual(['205', '1001', '3']);
@@ -68,16 +72,14 @@ describe('ArticleModel.selectAll from the server', () => {
   });
 
   it('keeps the order of an items map as the server wrote it', async () => {
-    call.mockResolvedValue(
-      decodeJson('{"items": {"205": {"id": "205"}, "1001": {"id": "1001"}, "3": {"id": "3"}}, "totalItems": 3}'),
-    );
+    reply('{"items": {"205": {"id": "205"}, "1001": {"id": "1001"}, "3": {"id": "3"}}, "totalItems": 3}');
     const page = await new ArticleModel().selectAll({});
     expect([...page.items.keys()]).toEqual(['205', '1001', '3']);
   });
 
   it('merges a list record into the fuller record a detail stored', async () => {
     await store({ id: '205', title: 'Cũ', content: '<p>Toàn văn</p>' });
-    call.mockResolvedValue({ items: [{ id: '205', title: 'Mới' }], totalItems: 1 });
+    reply({ items: [{ id: '205', title: 'Mới' }], totalItems: 1 });
     await new ArticleModel().selectAll({});
     await vi.waitFor(async () =>
       expect(await stored('205')).toEqual({ id: '205', title: 'Mới', content: '<p>Toàn văn</p>' }),
@@ -86,18 +88,18 @@ describe('ArticleModel.selectAll from the server', () => {
 
   it('sends its own paging options first and the echoed ones afterwards', async () => {
     const model = new ArticleModel();
-    call.mockResolvedValueOnce({
+    replyOnce({
       items: [{ id: 'a' }],
       totalItems: 45,
       options: { pageNo: 1, itemsPerPage: 20, echo: true },
     });
     const first: Record<string, unknown> = { pageNo: '1' };
     await model.selectAll(first);
-    expect(call.mock.calls[0][1]?.params?.options).toEqual({ itemsPerPage: 20, pageNo: 1 });
+    expect(optionsOf(server.requests[0])).toEqual({ itemsPerPage: '20', pageNo: '1' });
 
-    call.mockResolvedValueOnce({ items: [{ id: 'b' }], totalItems: 45 });
+    replyOnce({ items: [{ id: 'b' }], totalItems: 45 });
     const page = await model.selectAll({ pageNo: '2' });
-    expect(call.mock.calls[1][1]?.params?.options).toEqual({ pageNo: 1, itemsPerPage: 20, echo: true });
+    expect(optionsOf(server.requests[1])).toEqual({ pageNo: '1', itemsPerPage: '20', echo: 'true' });
     // an answer without options leaves the fields as they were and the page count from them
     expect(model.options).toEqual({ pageNo: 1, itemsPerPage: 20 });
     expect(model.totalPages).toBe(3);
@@ -105,7 +107,7 @@ describe('ArticleModel.selectAll from the server', () => {
   });
 
   it('counts the items when the server leaves out "totalItems"', async () => {
-    call.mockResolvedValue({ items: [{ id: 'a' }, { id: 'b' }] });
+    reply({ items: [{ id: 'a' }, { id: 'b' }] });
     const model = new ArticleModel();
     const page = await model.selectAll({});
     expect(page.totalItems).toBe(2);
@@ -116,7 +118,7 @@ describe('ArticleModel.selectAll from the server', () => {
     ['a list record whose id is not text', { items: [{ id: '1' }, { id: 2 }], totalItems: 2 }],
     ['an answer that is not a map', [{ id: '1' }]],
   ])('fails on %s', async (_name, answer) => {
-    call.mockResolvedValue(answer);
+    reply(answer);
     await expect(new ArticleModel().selectAll({})).rejects.toThrow(TypeError);
   });
 });
@@ -137,7 +139,7 @@ describe('ArticleModel.selectAll from the local store', () => {
     ['an answer without items, by kind', { status: 'FAIL' }, { type: 'Article.News' }, ['7', '205', '9', '4']],
   ])('%s: every matching article newest first, whatever page was asked for', async (_name, answer, list, expected) => {
     await store(...local);
-    call.mockResolvedValue(answer);
+    reply(answer);
     const model = new ArticleModel();
     const page = await model.selectAll({ ...list, itemsPerPage: '2', pageNo: '3' });
     expect([...page.items.keys()]).toEqual(expected);
@@ -147,7 +149,7 @@ describe('ArticleModel.selectAll from the local store', () => {
   });
 
   it('answers an empty page when nothing is stored', async () => {
-    call.mockResolvedValue(null);
+    reply(null);
     expect(await new ArticleModel().selectAll({ parentId: '100' })).toEqual({ items: new Map(), totalItems: 0 });
   });
 });
@@ -155,9 +157,11 @@ describe('ArticleModel.selectAll from the local store', () => {
 describe('ArticleModel.select', () => {
   it('updates the stored copy with the server version and returns it', async () => {
     await store({ id: '205', title: 'Cũ', category: { title: 'Tin' } });
-    call.mockResolvedValue({ id: '205', title: 'Mới', content: '<p>x</p>' });
+    reply({ id: '205', title: 'Mới', content: '<p>x</p>' });
     expect(await new ArticleModel().select('205')).toEqual({ id: '205', title: 'Mới', content: '<p>x</p>' });
-    expect(callOutcome).toHaveBeenCalledWith('Content.Article.select', { params: { id: '205' }, cacheTime: 1_800_000 });
+    expect(server.requests.map(({ service, params, cacheTime }) => ({ service, params, cacheTime }))).toEqual([
+      { service: 'Content.Article.select', params: { id: '205' }, cacheTime: 1_800_000 },
+    ]);
     await vi.waitFor(async () =>
       expect(await stored('205')).toEqual({ id: '205', title: 'Mới', content: '<p>x</p>', category: { title: 'Tin' } }),
     );
@@ -165,7 +169,7 @@ describe('ArticleModel.select', () => {
 
   it('returns the stored copy without an answer, and null when there is none', async () => {
     await store({ id: '205', title: 'Cũ' });
-    call.mockResolvedValue(null);
+    reply(null);
     expect(await new ArticleModel().select('205')).toEqual({ id: '205', title: 'Cũ' });
     expect(await new ArticleModel().select('999')).toBeNull();
   });
@@ -175,7 +179,7 @@ describe('ArticleModel.selectOutcome', () => {
   const envelope = { status: 'FAIL', message: 'Không tìm thấy bài viết' };
 
   it('takes an error envelope for a refusal: nothing is mirrored and the reason is kept', async () => {
-    call.mockResolvedValue(envelope);
+    reply(envelope);
     expect(await new ArticleModel().selectOutcome('205')).toEqual({
       ok: false,
       failure: { kind: 'refused', status: 'FAIL', message: 'Không tìm thấy bài viết' },
@@ -186,13 +190,13 @@ describe('ArticleModel.selectOutcome', () => {
 
   it('answers a refusal with the stored copy when the device has one, unchanged', async () => {
     await store({ id: '205', title: 'Cũ' });
-    call.mockResolvedValue(envelope);
+    reply(envelope);
     expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: true, value: { id: '205', title: 'Cũ' } });
     expect(await stored('205')).toEqual({ id: '205', title: 'Cũ' });
   });
 
   it('takes a map without a usable id for no record: the stored copy stands in, or the answer is unreadable', async () => {
-    call.mockResolvedValue({ status: 'SUCCESS', items: 'many', content: 7, id: [] });
+    reply({ status: 'SUCCESS', items: 'many', content: 7, id: [] });
     expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: false, failure: { kind: 'unreadable' } });
     await store({ id: '205', title: 'Cũ' });
     expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: true, value: { id: '205', title: 'Cũ' } });
@@ -202,21 +206,21 @@ describe('ArticleModel.selectOutcome', () => {
 describe('ArticleModel.fetchPage', () => {
   it('asks for the page it is given, whatever it answered before, and hands back items, total and page', async () => {
     const model = new ArticleModel();
-    call.mockResolvedValueOnce({
+    replyOnce({
       items: [{ id: 'a' }],
       totalItems: 45,
       options: { pageNo: 1, itemsPerPage: 20, x: 1 },
     });
-    call.mockResolvedValueOnce({ items: [{ id: 'b' }], totalItems: 45, pageNo: '2' });
+    replyOnce({ items: [{ id: 'b' }], totalItems: 45, pageNo: '2' });
     const query = { parentId: '100', itemsPerPage: '20' };
     await model.fetchPage(query, 1);
     const second = await model.fetchPage(query, 2);
-    expect(call.mock.calls.map(([, options]) => options?.params)).toEqual([
-      { parentId: '100', itemsPerPage: '20', pageNo: '1', options: { itemsPerPage: 20, pageNo: 1 } },
-      { parentId: '100', itemsPerPage: '20', pageNo: '2', options: { itemsPerPage: 20, pageNo: 1 } },
+    expect(server.requests.map((request) => request.params)).toEqual([
+      { parentId: '100', itemsPerPage: '20', pageNo: '1', 'options[itemsPerPage]': '20', 'options[pageNo]': '1' },
+      { parentId: '100', itemsPerPage: '20', pageNo: '2', 'options[itemsPerPage]': '20', 'options[pageNo]': '1' },
     ]);
     // On the wire, in the order the first screen's early calls use.
-    expect(formFields(call.mock.calls[1][1]!.params!)).toEqual([
+    expect(Object.entries(server.requests[1].params)).toEqual([
       ['parentId', '100'],
       ['itemsPerPage', '20'],
       ['pageNo', '2'],
@@ -233,7 +237,7 @@ describe('ArticleModel.fetchPage', () => {
     ['a map without items', { status: 'SUCCESS' }, 'unreadable'],
   ])('after %s gives the local matches with the reason', async (_case, answer, kind) => {
     await store({ id: 'c', closures: '100' }, { id: 'd', closures: '200' });
-    call.mockResolvedValue(answer);
+    reply(answer);
     const page = await new ArticleModel().fetchPage({ parentId: '100' }, 3);
     expect([...page.items.keys()]).toEqual(['c']);
     expect(page).toMatchObject({ totalItems: 1, pageNo: null, failure: { kind } });

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp } from '../../basic/global';
-import { testRoot } from '../../test-dom';
+import { testRoot } from '../../testing/dom';
 
 const push = vi.fn();
 vi.mock('../../basic/platform/navigation', () => ({ navigation: { push } }));

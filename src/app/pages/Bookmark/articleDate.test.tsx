@@ -2,7 +2,7 @@
 // An article is created before it is published, often on the day before: every place that shows an
 // article's date must show the same one.
 import { describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../test-dom';
+import { testRoot } from '../../../testing/dom';
 import type { Article } from '../../../content/models/Article';
 import { ArticleDefault } from '../../../content/pages/Article/ArticleDefault';
 import { ArticleDetailSearch } from '../../../content/pages/Article/ArticleDetailSearch';

@@ -3,13 +3,13 @@ import type { Observable } from 'rxjs';
 import { account, setAccount } from '../../global';
 import { AccountLib } from '../../libs/AccountLib';
 import type { FieldError } from '../../libs/BaseController';
-import { DioLib } from '../../libs/DioLib';
 import { Setting } from '../../libs/SettingLib';
+import { fakeServer } from '../../../testing/fakeServer';
 import { AccountEditInformationController } from './AccountEditInformationController';
 
-vi.mock('../../libs/DioLib', () => ({ DioLib: { call: vi.fn() } }));
 vi.mock('../../libs/SettingLib', () => ({ Setting: vi.fn() }));
-const call = vi.mocked(DioLib.call);
+const server = fakeServer();
+const reply = (body: unknown) => server.answer('Member.Profile.edit', body);
 const put = vi.fn(async (_key: string, _value: unknown) => undefined);
 
 const member = {
@@ -25,7 +25,6 @@ const member = {
 };
 
 beforeEach(() => {
-  call.mockReset();
   put.mockClear();
   vi.mocked(Setting).mockImplementation(function (this: unknown) {
     return { put } as unknown as Setting;
@@ -48,14 +47,18 @@ describe('AccountEditInformationController', () => {
     setAccount(
       new AccountLib({ id: 9, accountId: 5009, fullName: 'An', email: 'an@tamo.vn', gender: '2', birthDate: 1 }),
     );
-    call.mockResolvedValue({ status: 'SUCCESS' });
+    reply({ status: 'SUCCESS' });
     await new AccountEditInformationController().submit();
-    expect(call).toHaveBeenCalledWith('Member.Profile.edit', {
-      params: {
-        fields: { image: '', fullName: 'An', phone: '', email: 'an@tamo.vn', gender: '2', birthDate: 1, address: '' },
-        id: 5009,
-        type: 'Account',
-      },
+    expect(server.lastRequestTo('Member.Profile.edit').params).toEqual({
+      'fields[image]': '',
+      'fields[fullName]': 'An',
+      'fields[phone]': '',
+      'fields[email]': 'an@tamo.vn',
+      'fields[gender]': '2',
+      'fields[birthDate]': '1',
+      'fields[address]': '',
+      id: '5009',
+      type: 'Account',
     });
   });
 
@@ -71,15 +74,15 @@ describe('AccountEditInformationController', () => {
       { gender: 'Bạn chưa chọn giới tính', birthDate: 'Bạn chưa chọn ngày sinh' },
     ],
   ])('checks %s', async (_case, change, errors) => {
-    call.mockResolvedValue({ status: 'SUCCESS' });
+    reply({ status: 'SUCCESS' });
     const controller = new AccountEditInformationController();
     for (const [field, value] of Object.entries(change)) controller.set(field, value);
     expect(await errorsAfterSubmit(controller)).toEqual(errors);
-    expect(call).toHaveBeenCalledTimes(Object.keys(errors).length === 0 ? 1 : 0);
+    expect(server.requests).toHaveLength(Object.keys(errors).length === 0 ? 1 : 0);
   });
 
   it('merges a success into the record it was opened for and stores it', async () => {
-    call.mockResolvedValue({ status: 'SUCCESS', message: 'Cập nhật thành công' });
+    reply({ status: 'SUCCESS', message: 'Cập nhật thành công' });
     const controller = new AccountEditInformationController();
     controller.set('address', '1 Lý Thái Tổ, Hà Nội');
     controller.set('image', 'data:image/png;base64,AAAA');
@@ -92,7 +95,7 @@ describe('AccountEditInformationController', () => {
   });
 
   it('leaves the stored record alone when the server refuses', async () => {
-    call.mockResolvedValue({ status: 'FAIL', message: 'Không được phép' });
+    reply({ status: 'FAIL', message: 'Không được phép' });
     const controller = new AccountEditInformationController();
     controller.set('address', 'Khác');
     expect(await controller.submit()).toEqual({ status: 'FAIL', message: 'Không được phép' });

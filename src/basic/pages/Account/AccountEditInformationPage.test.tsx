@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../test-dom';
-import { typeInto } from '../../views/form/formTesting';
+import { testRoot } from '../../../testing/dom';
+import { typeInto } from '../../../testing/form';
 
 vi.mock('@ionic/react', () => ({
   IonPage: ({ children }: { children: ReactNode }) => <div>{children}</div>,

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer } from '../../../testing/fakeServer';
 
-const call = vi.fn();
 const showMessage = vi.fn();
 const put = vi.fn(async (_key: string, _value: unknown) => undefined);
 const order: string[] = [];
-vi.mock('../../libs/DioLib', () => ({ DioLib: { call } }));
 vi.mock('../../libs/HelperLib', () => ({ HelperLib: { showMessage } }));
 vi.mock('../../extension/text', () => ({
   lang: (s: string, args: string[] = []) => (args.length ? `${s} [${args.join(',')}]` : s),
@@ -31,8 +30,8 @@ const global = await import('../../global');
 const { AccountLoginController } = await import('./AccountLoginController');
 const { LoginData } = await import('../../views/Auth/LoginForm/models');
 
+const server = fakeServer();
 beforeEach(() => {
-  call.mockReset();
   showMessage.mockReset();
   put.mockClear();
   order.length = 0;
@@ -43,10 +42,12 @@ const member = { id: 7, fullName: 'Trần Thị Bình' };
 
 describe('login', () => {
   it('sends the account and password with a lasting login, stores the account before "userId" and succeeds', async () => {
-    call.mockResolvedValue({ status: 'SUCCESS', message: 'Đăng nhập thành công.', account: member });
+    server.answer('Member.User.login', { status: 'SUCCESS', message: 'Đăng nhập thành công.', account: member });
     const result = await new AccountLoginController().login(new LoginData('member', 'Demo@1234'));
-    expect(call).toHaveBeenCalledWith('Member.User.login', {
-      params: { fields: { username: 'member', password: 'Demo@1234' }, remember: '1' },
+    expect(server.lastRequestTo('Member.User.login').params).toEqual({
+      'fields[username]': 'member',
+      'fields[password]': 'Demo@1234',
+      remember: '1',
     });
     expect(result).toBeNull();
     expect(order).toEqual(['assign', 'store userId']);
@@ -57,11 +58,7 @@ describe('login', () => {
   it.each([
     ['no answer', null, 'Có lỗi xảy ra.'],
     ['an answer that is not a map', [1, 2], 'Có lỗi xảy ra.'],
-    [
-      'the bare word TRY_BLOCK',
-      { status: 'TRY_BLOCK' },
-      'Tài khoản đã bị khóa tạm thời do đăng nhập sai 5 lần liên tiếp.',
-    ],
+    ['the bare word TRY_BLOCK', 'TRY_BLOCK', 'Tài khoản đã bị khóa tạm thời do đăng nhập sai 5 lần liên tiếp.'],
     ['WRONG_PASSWORD with an empty message', { status: 'WRONG_PASSWORD', message: '' }, 'Sai mật khẩu.'],
     ['WRONG_PASSWORD with a message', { status: 'WRONG_PASSWORD', message: 'Còn 3 lần thử.' }, 'Còn 3 lần thử.'],
     ['USER_NOT_EXIST', { status: 'USER_NOT_EXIST' }, 'Tài khoản không tồn tại.'],
@@ -71,7 +68,7 @@ describe('login', () => {
     ['an unknown status', { status: 'ODD' }, 'Có lỗi xảy ra.'],
     ['SUCCESS without an account', { status: 'SUCCESS' }, null],
   ])('%s gives %j and stores nothing', async (_case, answer, expected) => {
-    call.mockResolvedValue(answer);
+    server.answer('Member.User.login', answer);
     expect(await new AccountLoginController().login(new LoginData('member', 'x'))).toBe(expected);
     expect(put).not.toHaveBeenCalled();
   });
@@ -79,20 +76,18 @@ describe('login', () => {
 
 describe('register', () => {
   it('sends the password twice and the latest captcha values, and announces the success', async () => {
-    call.mockResolvedValue({ status: 'SUCCESS', message: 'Đăng ký thành công.' });
+    server.answer('Member.User.register', { status: 'SUCCESS', message: 'Đăng ký thành công.' });
     const controller = new AccountLoginController();
     controller.captcha = { captcha_check: 'k1', captcha_code: 'A' };
     controller.captcha = { captcha_check: 'k1', captcha_code: 'AB7' };
     expect(await controller.register(new LoginData('new@tamo.vn', 'Demo@1234', 'Người Mới'))).toBeNull();
-    expect(call).toHaveBeenCalledWith('Member.User.register', {
-      params: {
-        email: 'new@tamo.vn',
-        fullName: 'Người Mới',
-        password: 'Demo@1234',
-        confirmPassword: 'Demo@1234',
-        captcha_check: 'k1',
-        captcha_code: 'AB7',
-      },
+    expect(server.lastRequestTo('Member.User.register').params).toEqual({
+      email: 'new@tamo.vn',
+      fullName: 'Người Mới',
+      password: 'Demo@1234',
+      confirmPassword: 'Demo@1234',
+      captcha_check: 'k1',
+      captcha_code: 'AB7',
     });
     expect(showMessage).toHaveBeenCalledWith('Đăng ký thành công.', { type: 'SUCCESS' });
   });
@@ -103,7 +98,7 @@ describe('register', () => {
     [{ status: 'FAIL', message: 'Email này đã được đăng ký.' }, 'Email này đã được đăng ký.'],
     [{ status: 'FAIL', message: '' }, 'Có lỗi xảy ra.'],
   ])('an answer %j gives %j', async (answer, expected) => {
-    call.mockResolvedValue(answer);
+    server.answer('Member.User.register', answer);
     expect(await new AccountLoginController().register(new LoginData('a@b.vn', 'x', 'A'))).toBe(expected);
     expect(showMessage).not.toHaveBeenCalled();
   });

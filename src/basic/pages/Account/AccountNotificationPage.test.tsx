@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../test-dom';
+import { testRoot } from '../../../testing/dom';
 import { decodeJson } from '../../libs/json';
 import { Notifier } from '../../state/Notifier';
 import { useNotifier } from '../../views/hooks';

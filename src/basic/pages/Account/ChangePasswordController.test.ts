@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioLib } from '../../libs/DioLib';
+import { describe, expect, it } from 'vitest';
+import { fakeServer } from '../../../testing/fakeServer';
 import { ChangePasswordController } from './ChangePasswordController';
 
-vi.mock('../../libs/DioLib', () => ({ DioLib: { call: vi.fn() } }));
-const call = vi.mocked(DioLib.call);
+const server = fakeServer();
+const reply = (body: unknown) => server.answer('Member.User.changePassword', body);
 
 function filled(): ChangePasswordController {
   const controller = new ChangePasswordController();
@@ -14,13 +14,13 @@ function filled(): ChangePasswordController {
 }
 
 describe('ChangePasswordController', () => {
-  beforeEach(() => call.mockReset());
-
   it('sends the three values as typed, at top level', async () => {
-    call.mockResolvedValue({ status: 'SUCCESS' });
+    reply({ status: 'SUCCESS' });
     await filled().submit();
-    expect(call).toHaveBeenCalledWith('Member.User.changePassword', {
-      params: { oldPassword: ' Cũ1! ', password: 'Mới2@x', confirmPassword: 'Khác3#y' },
+    expect(server.lastRequestTo('Member.User.changePassword').params).toEqual({
+      oldPassword: ' Cũ1! ',
+      password: 'Mới2@x',
+      confirmPassword: 'Khác3#y',
     });
   });
 
@@ -38,7 +38,7 @@ describe('ChangePasswordController', () => {
     ['INVALID_PASSWORD', 'Mật khẩu quá ngắn', 'Mật khẩu quá ngắn'],
     ['INVALID_OLD_PASSWORD', '', 'Mật khẩu cũ không đúng.'],
   ])('a refusal %s with message %j shows %j as a failure', async (status, message, shown) => {
-    call.mockResolvedValue(message === undefined ? { status } : { status, message });
+    reply(message === undefined ? { status } : { status, message });
     expect(await filled().submit()).toEqual({ status: 'FAIL', message: shown });
   });
 
@@ -46,12 +46,12 @@ describe('ChangePasswordController', () => {
     ['with the server message', { status: 'SUCCESS', message: 'Đổi mật khẩu thành công' }, 'Đổi mật khẩu thành công'],
     ['without one', { status: 'SUCCESS' }, 'Cập nhật thành công'],
   ])('a success %s', async (_case, answer, shown) => {
-    call.mockResolvedValue(answer);
+    reply(answer);
     expect(await filled().submit()).toEqual({ status: 'SUCCESS', message: shown });
   });
 
   it('no answer shows the general failure', async () => {
-    call.mockResolvedValue(null);
+    reply(null);
     expect(await filled().submit()).toEqual({ status: 'FAIL', message: 'Có lỗi xảy ra.' });
   });
 
@@ -60,6 +60,6 @@ describe('ChangePasswordController', () => {
     controller.set('confirmPassword', '');
     const result = await controller.submit();
     expect(result.status).toBe('FAIL');
-    expect(call).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 });

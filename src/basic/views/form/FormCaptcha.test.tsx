@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../test-dom';
-import { pressEnter, typeInto } from './formTesting';
+import { testRoot } from '../../../testing/dom';
+import { fakeServer } from '../../../testing/fakeServer';
+import { pressEnter, typeInto } from '../../../testing/form';
 
-const post = vi.fn<(url: string) => Promise<string | null>>();
 let connectivity: string | null = 'WiFi';
-vi.mock('../../libs/DioLib', () => ({ DioLib: { post } }));
 vi.mock('../TalvoroApp', () => ({ useConnectivity: () => connectivity }));
 vi.mock('../../extension/text', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../extension/text')>()),
@@ -16,10 +15,13 @@ vi.mock('../../extension/text', async (importOriginal) => ({
 const { assignApp } = await import('../../global');
 const { FormCaptcha, KEY_RETRY_MS } = await import('./FormCaptcha');
 
+const server = fakeServer();
+const keyService = '/3rdparty/slcaptcha/captcha_refresh.php';
+const keyRequests = () => server.requestsTo(keyService);
+
 const onChanged = vi.fn();
 const onFieldSubmitted = vi.fn();
 beforeEach(() => {
-  post.mockReset();
   onChanged.mockReset();
   onFieldSubmitted.mockReset();
   connectivity = 'WiFi';
@@ -35,7 +37,7 @@ const spinning = () => container.querySelector('ion-spinner') !== null;
 /** A key answer that the test releases when it wants. */
 function heldAnswer() {
   let release: (key: string | null) => void = () => undefined;
-  post.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+  server.answerOnce(keyService, () => new Promise((resolve) => (release = resolve)));
   return (key: string | null) => act(async () => release(key));
 }
 
@@ -47,7 +49,9 @@ describe('FormCaptcha', () => {
   it('waits for its key with the input disabled, then shows the picture and reports key and code on every keystroke', async () => {
     const answer = heldAnswer();
     await show();
-    expect(post).toHaveBeenCalledWith('http://site.test/3rdparty/slcaptcha/captcha_refresh.php');
+    expect(keyRequests().map((request) => request.url)).toEqual([
+      'http://site.test/3rdparty/slcaptcha/captcha_refresh.php',
+    ]);
     expect(input().disabled).toBe(true);
     expect(spinning()).toBe(true);
     expect(picture()).toBeNull();
@@ -68,18 +72,20 @@ describe('FormCaptcha', () => {
   });
 
   it('asks again while the server gives no key', async () => {
-    post.mockResolvedValueOnce(null).mockResolvedValueOnce('').mockResolvedValue('k3');
+    server.answerOnce(keyService, null);
+    server.answerOnce(keyService, '');
+    server.answer(keyService, 'k3');
     vi.useFakeTimers();
     try {
       await show();
-      expect(post).toHaveBeenCalledTimes(1);
+      expect(keyRequests()).toHaveLength(1);
       for (const calls of [2, 3]) {
         await act(async () => vi.advanceTimersByTimeAsync(KEY_RETRY_MS));
-        expect(post).toHaveBeenCalledTimes(calls);
+        expect(keyRequests()).toHaveLength(calls);
       }
       expect(picture()).toContain('code=k3');
       await act(async () => vi.advanceTimersByTimeAsync(10 * KEY_RETRY_MS));
-      expect(post).toHaveBeenCalledTimes(3);
+      expect(keyRequests()).toHaveLength(3);
     } finally {
       vi.useRealTimers();
     }
@@ -87,14 +93,14 @@ describe('FormCaptcha', () => {
 
   it('asks for nothing while offline and fetches a key as soon as the connection returns', async () => {
     connectivity = 'Offline';
-    post.mockResolvedValue('k1');
+    server.answer(keyService, 'k1');
     await show();
-    expect(post).not.toHaveBeenCalled();
+    expect(keyRequests()).toEqual([]);
     expect(input().disabled).toBe(true);
 
     connectivity = 'WiFi';
     await show();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(keyRequests()).toHaveLength(1);
     expect(input().disabled).toBe(false);
 
     connectivity = 'Offline';
@@ -104,7 +110,8 @@ describe('FormCaptcha', () => {
   });
 
   it('shows a refreshed key at once but hands it to the parent only with the next keystroke', async () => {
-    post.mockResolvedValueOnce('k1').mockResolvedValueOnce('k2');
+    server.answerOnce(keyService, 'k1');
+    server.answerOnce(keyService, 'k2');
     await show();
     typeInto(input(), 'X');
     await act(async () => (container.querySelector('button') as HTMLButtonElement).click());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../test-dom';
+import { testRoot } from '../../../testing/dom';
 
 let ios = false;
 vi.mock('@ionic/react', () => ({

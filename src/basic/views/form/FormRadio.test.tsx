@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../test-dom';
+import { testRoot } from '../../../testing/dom';
 import { FormRadio } from './FormRadio';
 
 const dom = testRoot();

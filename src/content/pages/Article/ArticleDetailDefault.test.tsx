@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../test-dom';
+import { testRoot } from '../../../testing/dom';
 import type { Failure } from '../../../basic/platform/http';
 import { parseArticle, type Article } from '../../models/Article';
 import type { ArticleDetailController } from './ArticleDetailController';

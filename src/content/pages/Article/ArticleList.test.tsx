@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../test-dom';
-import { pageFetchOf, type PageAnswer } from '../../../test-pages';
+import { testRoot } from '../../../testing/dom';
+import { pageFetchOf, type PageAnswer } from '../../../testing/pages';
 import type { Article } from '../../models/Article';
 
 const selectAll = vi.fn();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageFetchOf } from '../../../test-pages';
+import { pageFetchOf } from '../../../testing/pages';
 import type { Article } from '../../models/Article';
 
 // The answers are written as the server's pages with their parameters (`selectAll`); the list reads

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { testRoot } from '../../../test-dom';
+import { testRoot } from '../../../testing/dom';
 import { Thumbnail } from './ArticleDefault';
 
 const { container, render } = testRoot();

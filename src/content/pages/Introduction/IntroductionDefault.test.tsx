@@ -1,20 +1,10 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { failed, success } from '../../../basic/platform/http';
-import { testRoot } from '../../../test-dom';
+import { testRoot } from '../../../testing/dom';
+import { fakeServer } from '../../../testing/fakeServer';
 
-const call = vi.fn();
 const push = vi.fn();
-vi.mock('../../../basic/libs/DioLib', async (importOriginal) => {
-  const { outcomeOfBody } = await importOriginal<typeof import('../../../basic/libs/DioLib')>();
-  // The answers are written as the server's bodies; no body is no connection.
-  const callOutcome = async (...args: unknown[]) => {
-    const body = (await call(...args)) as string | null;
-    return outcomeOfBody(body === null ? failed({ kind: 'offline' }) : success(body));
-  };
-  return { DioLib: { callOutcome } };
-});
 vi.mock('../../../basic/platform/navigation', () => ({ navigation: { push } }));
 vi.mock('../../../basic/extension/text', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../basic/extension/text')>()),
@@ -22,8 +12,10 @@ vi.mock('../../../basic/extension/text', async (importOriginal) => ({
 }));
 const { IntroductionDefault } = await import('./IntroductionDefault');
 
+// The answers are written as the server's bodies; no body is no connection.
+const server = fakeServer();
+const category = 'Content.Category.select';
 beforeEach(() => {
-  call.mockReset();
   push.mockReset();
 });
 const dom = testRoot();
@@ -33,18 +25,20 @@ const show = (id: string) => dom.renderSettled(<IntroductionDefault id={id} />);
 
 describe('IntroductionDefault', () => {
   it('asks for the category once, cached for 30 minutes, and shows its content with inert links', async () => {
-    call.mockResolvedValue(JSON.stringify({ id: '12', content: '<p>About <a href="/about.html">us</a></p>' }));
+    server.answer(category, JSON.stringify({ id: '12', content: '<p>About <a href="/about.html">us</a></p>' }));
     await show('12');
-    expect(call).toHaveBeenCalledWith('Content.Category.select', { params: { id: '12' }, cacheTime: 1800000 });
+    expect(server.requests.map(({ service, params, cacheTime }) => ({ service, params, cacheTime }))).toEqual([
+      { service: category, params: { id: '12' }, cacheTime: 1800000 },
+    ]);
     expect(container.textContent).toBe('About us');
     act(() => container.querySelector('a')!.click());
     expect(push).not.toHaveBeenCalled();
     await show('12');
-    expect(call).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('a record without content shows the text for pages being written', async () => {
-    call.mockResolvedValue(JSON.stringify({ id: '12', title: 'Giới thiệu' }));
+    server.answer(category, JSON.stringify({ id: '12', title: 'Giới thiệu' }));
     await show('12');
     expect(container.textContent).toBe('[Nội dung đang cập nhật]');
   });
@@ -54,20 +48,20 @@ describe('IntroductionDefault', () => {
     ['an error envelope', '{"status":"FAIL","message":""}', 'refused'],
     ['an answer that is a list', '[]', 'unreadable'],
   ])('after %s shows what went wrong with a retry, which asks again', async (_name, body, kind) => {
-    call
-      .mockResolvedValueOnce(body)
-      .mockResolvedValueOnce(JSON.stringify({ id: '12', content: '<p>Về chúng tôi</p>' }));
+    server.answerOnce(category, body);
+    server.answerOnce(category, JSON.stringify({ id: '12', content: '<p>Về chúng tôi</p>' }));
     await show('12');
     expect(container.querySelector('ion-spinner')).toBeNull();
     expect(container.querySelector(`[data-failure="${kind}"]`)).not.toBeNull();
     await act(async () => container.querySelector<HTMLElement>('.failure-state__retry')?.click());
     await vi.waitFor(() => expect(container.textContent).toBe('Về chúng tôi'));
-    expect(call).toHaveBeenCalledTimes(2);
+    expect(server.requests).toHaveLength(2);
   });
 
   it('opened without a category asks the server without an id', async () => {
-    call.mockResolvedValue(null);
+    server.answer(category, null);
     await dom.renderSettled(<IntroductionDefault id={null} />);
-    expect(call.mock.calls[0][1].params).toEqual({ id: null });
+    // A field with no value is left out of the form.
+    expect(server.lastRequestTo(category).params).toEqual({});
   });
 });

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp } from '../../../basic/global';
-import { testRoot } from '../../../test-dom';
+import { testRoot } from '../../../testing/dom';
 
 const showMessage = vi.fn();
 vi.mock('../../../basic/libs/HelperLib', () => ({ HelperLib: { showMessage } }));

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer } from '../../../../testing/fakeServer';
 
-const call = vi.fn();
 const showMessage = vi.fn();
-vi.mock('../../../libs/DioLib', () => ({ DioLib: { call } }));
 vi.mock('../../../libs/HelperLib', () => ({ HelperLib: { showMessage } }));
 vi.mock('../../../extension/text', () => ({ lang: (s: string) => s }));
 
@@ -10,9 +9,9 @@ const { AuthForgotPasswordController, stepDelay } = await import('./AuthForgotPa
 
 type Controller = InstanceType<typeof AuthForgotPasswordController>;
 
+const server = fakeServer();
 beforeEach(() => {
   vi.useFakeTimers();
-  call.mockReset();
   showMessage.mockReset();
 });
 afterEach(() => vi.useRealTimers());
@@ -27,7 +26,7 @@ async function press(action: Promise<void>): Promise<void> {
 
 async function atStep(index: number): Promise<Controller> {
   const controller = new AuthForgotPasswordController();
-  call.mockResolvedValue({ status: 'SUCCESS' });
+  for (const service of ['Member.User.sendOTP', 'Member.User.checkOTP']) server.answer(service, { status: 'SUCCESS' });
   controller.userName = ' member ';
   controller.captcha = captcha;
   if (index >= 1) await press(controller.next());
@@ -35,7 +34,7 @@ async function atStep(index: number): Promise<Controller> {
     controller.otp = '123456';
     await press(controller.next());
   }
-  call.mockReset();
+  server.reset();
   expect(controller.index).toBe(index);
   return controller;
 }
@@ -48,7 +47,7 @@ describe('the account step', () => {
       userName: 'Tài khoản không được để trống.',
       captcha: 'Mã bảo mật không được để trống.',
     });
-    expect(call).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it('clears the account error on typing but keeps the captcha error until the next try', async () => {
@@ -66,10 +65,14 @@ describe('the account step', () => {
     const controller = new AuthForgotPasswordController();
     controller.userName = '  member ';
     controller.captcha = captcha;
-    call.mockResolvedValue({ status: 'SUCCESS' });
+    server.answer('Member.User.sendOTP', { status: 'SUCCESS' });
     await controller.next();
-    expect(call).toHaveBeenCalledWith('Member.User.sendOTP', {
-      params: { proofOption: 'email', email: '1', sendSMS: '0', userName: 'member', ...captcha },
+    expect(server.lastRequestTo('Member.User.sendOTP').params).toEqual({
+      proofOption: 'email',
+      email: '1',
+      sendSMS: '0',
+      userName: 'member',
+      ...captcha,
     });
     expect(controller.reverse).toBe(false);
     await vi.advanceTimersByTimeAsync(stepDelay - 1);
@@ -89,7 +92,7 @@ describe('the account step', () => {
     const controller = new AuthForgotPasswordController();
     controller.userName = 'member';
     controller.captcha = captcha;
-    call.mockResolvedValue(answer);
+    server.answer('Member.User.sendOTP', answer);
     await press(controller.next());
     expect(controller.index).toBe(0);
     expect(controller.errors).toEqual(errors);
@@ -103,7 +106,7 @@ describe('the later steps', () => {
     const controller = await atStep(1);
     await controller.next();
     expect(controller.errors).toEqual({ otp: 'Bạn chưa nhập mã bảo mật.' });
-    expect(call).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it.each([
@@ -115,16 +118,17 @@ describe('the later steps', () => {
     Object.assign(controller, typed);
     await controller.next();
     expect(controller.errors).toEqual(errors);
-    expect(call).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it('copies the account once into "username" and reaches the last step', async () => {
     const controller = await atStep(2);
     controller.password = 'New@1234';
     controller.confirmPassword = 'New@1234';
-    call.mockResolvedValue({ status: 'SUCCESS' });
+    server.answer('Member.User.forgotPassword', { status: 'SUCCESS' });
     await press(controller.next());
-    expect(call.mock.calls[0][1].params).toMatchObject({ userName: 'member', username: 'member', otp: '123456' });
+    expect(server.requests.map((request) => request.service)).toEqual(['Member.User.forgotPassword']);
+    expect(server.requests[0].params).toMatchObject({ userName: 'member', username: 'member', otp: '123456' });
     expect(controller.index).toBe(3);
     controller.userName = 'other';
     await controller.next();
@@ -139,7 +143,7 @@ describe('the later steps', () => {
   ])('a code check answered %j stays and shows %j', async (answer, message) => {
     const controller = await atStep(1);
     controller.otp = '000000';
-    call.mockResolvedValue(answer);
+    server.answer('Member.User.checkOTP', answer);
     await press(controller.next());
     expect(controller.index).toBe(1);
     if (message === null) expect(showMessage).not.toHaveBeenCalled();
@@ -159,7 +163,7 @@ describe('going back', () => {
     expect(controller.index).toBe(0);
     await controller.next();
     expect(controller.errors).toEqual({ captcha: 'Mã bảo mật không được để trống.' });
-    expect(call).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it('does nothing at the first step', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../../test-dom';
+import { testRoot } from '../../../../testing/dom';
 
 const replaceAll = vi.fn();
 const showMessage = vi.fn();

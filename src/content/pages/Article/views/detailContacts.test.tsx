@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, describe, expect, it } from 'vitest';
 import { changeLocale } from '../../../../basic/extension/i18n';
-import { testRoot } from '../../../../test-dom';
+import { testRoot } from '../../../../testing/dom';
 import { ArticleDetailEventDefault } from './ArticleDetailEventDefault';
 import { ArticleDetailPersonDefault } from './ArticleDetailPersonDefault';
 import { contactAddress } from './detailParts';

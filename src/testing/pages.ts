@@ -1,7 +1,7 @@
 // Unit tests write a list's answers as the server's pages ({items, totalItems, pageNo}) or null for
 // none; the list reads pages through the stateless page fetch. This turns the one into the other.
-import type { PageFetch } from './basic/models/BaseModel';
-import type { StoredRecord } from './basic/libs/records';
+import type { PageFetch } from '../basic/models/BaseModel';
+import type { StoredRecord } from '../basic/libs/records';
 
 export interface PageAnswer<T extends StoredRecord> {
   items?: Map<string, T>;

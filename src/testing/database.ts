@@ -3,7 +3,7 @@
 // file's own beforeEach/afterEach, so that those run after the database is gone.
 import Dexie from 'dexie';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { Data } from './basic/libs/DataLib';
+import { Data } from '../basic/libs/DataLib';
 
 export function emptyDatabasePerTest(): void {
   beforeEach(() => {
