@@ -1,6 +1,6 @@
 // The route table: every screen change by name ends here. Names are compared exactly (letter case
 // and every character count), in table order; any other name opens the error page.
-import type { ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lang } from '../basic/extension/text';
 import { navigation } from '../basic/platform/navigation';
@@ -22,94 +22,118 @@ function asText(argument: unknown): string {
   return typeof argument === 'string' ? argument : '';
 }
 
+/** A page of the entry bundle, or one fetched on demand. */
+type PageOf<P extends object> = ComponentType<P> | LazyPage<P>;
+
+type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
+
+/** A page fetched when it is first opened, named after the export its module gives it under. */
+function fetched<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
+  return lazyPage(name, () => load().then((module) => module[name] as ComponentType<PropsOf<M[K]>>));
+}
+
+interface Route {
+  readonly path: string;
+  /** The page, given the argument it was opened with. */
+  readonly build: (argument: unknown) => ReactElement;
+  /** Fetches the page's module before it opens; none for a page of the entry bundle. */
+  readonly preload?: () => Promise<void>;
+}
+
+/**
+ * One row of the table: the address, the page, and for a page that takes an argument, how it reads the
+ * argument it was opened with.
+ */
+function route<P extends { argument?: unknown }>(
+  path: string,
+  page: PageOf<P>,
+  readArgument?: (argument: unknown) => P['argument'],
+): Route {
+  const fetchedPage = typeof page === 'object' && 'preload' in page ? page : null;
+  const Page = (fetchedPage ? fetchedPage.Page : page) as ComponentType<{ argument?: unknown }>;
+  return {
+    path,
+    preload: fetchedPage?.preload,
+    build: (argument) => createElement(Page, readArgument ? { argument: readArgument(argument) } : {}),
+  };
+}
+
 // The first screen (start and home) is part of the entry bundle; every other page is fetched when it
 // is first opened.
-const pages = {
-  Bookmark: lazyPage('BookmarkPage', () => import('./pages/Bookmark/BookmarkPage').then((m) => m.BookmarkPage)),
-  Notification: lazyPage('AccountNotificationPage', () =>
-    import('../basic/pages/Account/AccountNotificationPage').then((m) => m.AccountNotificationPage),
+const routes: readonly Route[] = [
+  route('/', StartPage),
+  route(
+    '/Bookmark',
+    fetched(() => import('./pages/Bookmark/BookmarkPage'), 'BookmarkPage'),
   ),
-  ChangeLanguage: lazyPage('SettingsChangeLanguagePage', () =>
-    import('./pages/Settings/SettingsChangeLanguagePage').then((m) => m.SettingsChangeLanguagePage),
+  route('/Home', HomePage),
+  route(
+    '/Account/Notification',
+    fetched(() => import('../basic/pages/Account/AccountNotificationPage'), 'AccountNotificationPage'),
   ),
-  Settings: lazyPage('SettingsPage', () => import('./pages/Settings/SettingsPage').then((m) => m.SettingsPage)),
-  SelectLanguage: selectLanguagePage,
-  ChangePassword: lazyPage('AccountChangePasswordPage', () =>
-    import('../basic/pages/Account/AccountChangePasswordPage').then((m) => m.AccountChangePasswordPage),
+  route(
+    '/Settings/ChangeLanguage',
+    fetched(() => import('./pages/Settings/SettingsChangeLanguagePage'), 'SettingsChangeLanguagePage'),
   ),
-  EditInformation: lazyPage('AccountEditInformationPage', () =>
-    import('../basic/pages/Account/AccountEditInformationPage').then((m) => m.AccountEditInformationPage),
+  route(
+    '/Settings',
+    fetched(() => import('./pages/Settings/SettingsPage'), 'SettingsPage'),
   ),
-  Login: lazyPage('AccountLoginPage', () =>
-    import('../basic/pages/Account/AccountLoginPage').then((m) => m.AccountLoginPage),
+  route('/Start', StartPage),
+  route('/Start/SelectLanguage', selectLanguagePage),
+  route(
+    '/Account/ChangePassword',
+    fetched(() => import('../basic/pages/Account/AccountChangePasswordPage'), 'AccountChangePasswordPage'),
   ),
-  Register: lazyPage('AccountRegisterPage', () =>
-    import('../basic/pages/Account/AccountRegisterPage').then((m) => m.AccountRegisterPage),
+  route(
+    '/Account/EditInformation',
+    fetched(() => import('../basic/pages/Account/AccountEditInformationPage'), 'AccountEditInformationPage'),
   ),
-  ArticleDetail: lazyPage('ArticleDetailPage', () =>
-    import('../content/pages/Article/ArticleDetailPage').then((m) => m.ArticleDetailPage),
+  route(
+    '/Account/Login',
+    fetched(() => import('../basic/pages/Account/AccountLoginPage'), 'AccountLoginPage'),
   ),
-  ArticleList: lazyPage('ArticleListPage', () =>
-    import('../content/pages/Article/ArticleListPage').then((m) => m.ArticleListPage),
+  route(
+    '/Account/Register',
+    fetched(() => import('../basic/pages/Account/AccountRegisterPage'), 'AccountRegisterPage'),
   ),
-  Introduction: lazyPage('IntroductionPage', () =>
-    import('../content/pages/Introduction/IntroductionPage').then((m) => m.IntroductionPage),
+  route(
+    '/Article/Detail',
+    fetched(() => import('../content/pages/Article/ArticleDetailPage'), 'ArticleDetailPage'),
+    asMap,
   ),
-  Link: lazyPage('LinkPage', () => import('../content/pages/Link/LinkPage').then((m) => m.LinkPage)),
-  Search: lazyPage('SearchPage', () => import('../content/pages/Search/SearchPage').then((m) => m.SearchPage)),
-  AvatarCrop: lazyPage('AvatarCrop', () => import('../basic/pages/Account/AvatarCrop').then((m) => m.AvatarCrop)),
-};
-const {
-  Bookmark: { Page: BookmarkPage },
-  Notification: { Page: AccountNotificationPage },
-  ChangeLanguage: { Page: SettingsChangeLanguagePage },
-  Settings: { Page: SettingsPage },
-  SelectLanguage: { Page: StartSelectLanguagePage },
-  ChangePassword: { Page: AccountChangePasswordPage },
-  EditInformation: { Page: AccountEditInformationPage },
-  Login: { Page: AccountLoginPage },
-  Register: { Page: AccountRegisterPage },
-  ArticleDetail: { Page: ArticleDetailPage },
-  ArticleList: { Page: ArticleListPage },
-  Introduction: { Page: IntroductionPage },
-  Link: { Page: LinkPage },
-  Search: { Page: SearchPage },
-  AvatarCrop: { Page: AvatarCrop },
-} = pages;
-
-type Route = readonly [
-  name: string,
-  build: (argument: unknown) => ReactElement,
-  lazy?: Pick<LazyPage<never>, 'preload'>,
-];
-
-const routes: ReadonlyArray<Route> = [
-  ['/', () => <StartPage />],
-  ['/Bookmark', () => <BookmarkPage />, pages.Bookmark],
-  ['/Home', () => <HomePage />],
-  ['/Account/Notification', () => <AccountNotificationPage />, pages.Notification],
-  ['/Settings/ChangeLanguage', () => <SettingsChangeLanguagePage />, pages.ChangeLanguage],
-  ['/Settings', () => <SettingsPage />, pages.Settings],
-  ['/Start', () => <StartPage />],
-  ['/Start/SelectLanguage', () => <StartSelectLanguagePage />, pages.SelectLanguage],
-  ['/Account/ChangePassword', () => <AccountChangePasswordPage />, pages.ChangePassword],
-  ['/Account/EditInformation', () => <AccountEditInformationPage />, pages.EditInformation],
-  ['/Account/Login', () => <AccountLoginPage />, pages.Login],
-  ['/Account/Register', () => <AccountRegisterPage />, pages.Register],
-  ['/Article/Detail', (argument) => <ArticleDetailPage argument={asMap(argument)} />, pages.ArticleDetail],
-  ['/Article/List', (argument) => <ArticleListPage argument={asMap(argument)} />, pages.ArticleList],
-  ['/Introduction', (argument) => <IntroductionPage argument={asMap(argument)} />, pages.Introduction],
-  ['/Link', (argument) => <LinkPage argument={asText(argument)} />, pages.Link],
-  ['/Search', () => <SearchPage />, pages.Search],
+  route(
+    '/Article/List',
+    fetched(() => import('../content/pages/Article/ArticleListPage'), 'ArticleListPage'),
+    asMap,
+  ),
+  route(
+    '/Introduction',
+    fetched(() => import('../content/pages/Introduction/IntroductionPage'), 'IntroductionPage'),
+    asMap,
+  ),
+  route(
+    '/Link',
+    fetched(() => import('../content/pages/Link/LinkPage'), 'LinkPage'),
+    asText,
+  ),
+  route(
+    '/Search',
+    fetched(() => import('../content/pages/Search/SearchPage'), 'SearchPage'),
+  ),
   // Opened by the profile page with the picked picture; not a screen to reach on its own.
-  ['/Account/AvatarCrop', (argument) => <AvatarCrop argument={asMap(argument)} />, pages.AvatarCrop],
+  route(
+    '/Account/AvatarCrop',
+    fetched(() => import('../basic/pages/Account/AvatarCrop'), 'AvatarCrop'),
+    asMap,
+  ),
 ];
 
-const find = (name: string | null) => routes.find(([routeName]) => routeName === name);
+const find = (name: string | null) => routes.find((row) => row.path === name);
 
 /** Loads the module of the page that `name` opens, when that page is fetched on demand. */
 export function preloadRoute(name: string | null): Promise<void> {
-  return find(name)?.[2]?.preload() ?? Promise.resolve();
+  return find(name)?.preload?.() ?? Promise.resolve();
 }
 
 navigation.setPreparer(preloadRoute);
@@ -137,5 +161,5 @@ export function RouteErrorPage({ name }: { name: string | null }) {
 /** The page that `name` opens, given its argument as the table states. */
 export function generateRoute(name: string | null, argument: unknown): ReactElement {
   const route = find(name);
-  return route ? route[1](argument) : <RouteErrorPage name={name} />;
+  return route ? route.build(argument) : <RouteErrorPage name={name} />;
 }
