@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app';
+import { readSettings } from '../server/settings';
 import { bundleRows } from './bundle';
 import { lighthouseRows } from './lighthouse';
 import { listRows } from './list';
@@ -34,13 +35,16 @@ const sections: Section[] = [
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvoro-bench-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    distDir: process.env.BENCH_DIST_DIR ?? 'dist',
-    env: { DEMO_SEED_SIZE: process.env.DEMO_SEED_SIZE ?? '1000' },
-  });
+  const server = await startServer(
+    readSettings({
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DIST_DIR: process.env.BENCH_DIST_DIR ?? 'dist',
+      DEMO_SEED_SIZE: process.env.DEMO_SEED_SIZE ?? '1000',
+    }),
+  );
   const rows: Row[] = [];
   try {
     for (const section of sections) {

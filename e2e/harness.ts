@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
+import { readSettings } from '../server/settings';
 
 export const phone = { width: 390, height: 844 };
 
@@ -66,13 +67,16 @@ export interface Harness {
 export async function startHarness(env: Record<string, string> = {}): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvoro-data-'));
   cpSync(inject('seedDir'), dataDir, { recursive: true });
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    distDir: process.env.E2E_DIST_DIR ?? 'dist',
-    env,
-  });
+  const server = await startServer(
+    readSettings({
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DIST_DIR: process.env.E2E_DIST_DIR ?? 'dist',
+      ...env,
+    }),
+  );
   const browser = await launchChromium();
   const screenshots = mkdtempSync(join(tmpdir(), 'talvoro-screenshots-'));
   const contexts: BrowserContext[] = [];

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { captchaCode, createCaptcha, liveCaptchas } from './captcha';
 import { findArticleByRewrite, getTree, selectAllArticles, selectArticle, selectCategory } from './content';
@@ -23,18 +23,10 @@ import { drawCaptcha, writeThumbnail } from './pictures';
 import { parseFilters, search } from './search';
 import { hasDatabase, seedDatabase, videoFiles } from './seed';
 import type { Answer, Handler, Services } from './service';
+import type { Settings } from './settings';
 import { ThumbnailCache } from './thumbnails';
 import { cookieName, loadSecret, parseCookies, Sessions, type Session } from './session';
 import { message, siteById, siteByPrefix, sites, type Site } from './sites';
-
-export interface StartOptions {
-  port: number;
-  host?: string;
-  dataDir: string;
-  distDir?: string;
-  /** Settings that override process.env: DEMO_SEED_SIZE, DEMO_PASSWORD, DEMO_LATENCY_MS, DEMO_FAIL_RATE. */
-  env?: Record<string, string>;
-}
 
 export interface RunningServer {
   url: string;
@@ -109,15 +101,9 @@ function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
 }
 
 /** Builds the server without listening, for tests that use inject. */
-export async function createServer(options: Omit<StartOptions, 'port' | 'host'>): Promise<FastifyInstance> {
-  const env = { ...process.env, ...options.env };
-  const dataDir = resolve(options.dataDir);
-  if (!hasDatabase(dataDir)) {
-    await seedDatabase(dataDir, {
-      size: numberSetting(env.DEMO_SEED_SIZE, 300, 1, 100000),
-      password: env.DEMO_PASSWORD || undefined,
-    });
-  }
+export async function createServer(settings: Settings): Promise<FastifyInstance> {
+  const { dataDir, distDir } = settings;
+  if (!hasDatabase(dataDir)) await seedDatabase(dataDir, { size: settings.seedSize, password: settings.password });
   const db = openDatabase(dataDir);
   const secret = loadSecret(dataDir);
   const sessions = new Sessions(db, secret);
@@ -125,18 +111,13 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
   const pruning = setInterval(() => purgeExpired(db), 3600_000);
   pruning.unref();
   const deps: Services = { db, sessions, dataDir, secret };
-  const faults = {
-    latencyMs: numberSetting(env.DEMO_LATENCY_MS, 0, 0, 60000),
-    failRate: numberSetting(env.DEMO_FAIL_RATE, 0, 0, 1),
-  };
-  const distDir = resolve(options.distDir ?? 'dist');
+  const faults = { latencyMs: settings.latencyMs, failRate: settings.failRate };
   const hasApp = existsSync(join(distDir, 'index.html'));
   const appShellPolicy = shellPolicyReader(join(distDir, 'index.html'));
 
-  const bodyBytes = numberSetting(env.DEMO_MAX_BODY_BYTES, 8 * 1024 * 1024, 64 * 1024, 1024 * 1024 * 1024);
-  const forms = new FormReader({ bodyBytes, parsing: numberSetting(env.DEMO_MAX_PARSING, 32, 1, 10000) });
+  const forms = new FormReader({ bodyBytes: settings.maxBodyBytes, parsing: settings.maxParsing });
 
-  const app = Fastify({ logger: false, bodyLimit: Math.min(bodyBytes, 1024 * 1024) });
+  const app = Fastify({ logger: false, bodyLimit: Math.min(settings.maxBodyBytes, 1024 * 1024) });
   app.addHook('onClose', () => {
     clearInterval(pruning);
     db.close();
@@ -214,10 +195,7 @@ export async function createServer(options: Omit<StartOptions, 'port' | 'host'>)
   };
 
   const thumbnailsInProgress = new Map<string, Promise<void>>();
-  const thumbnails = new ThumbnailCache(
-    thumbnailDir(dataDir),
-    numberSetting(env.DEMO_THUMBNAIL_BYTES, 256 * 1024 * 1024, 0, Number.MAX_SAFE_INTEGER),
-  );
+  const thumbnails = new ThumbnailCache(thumbnailDir(dataDir), settings.thumbnailBytes);
 
   for (const prefixSite of sites) {
     const p = prefixSite.prefix;
@@ -425,12 +403,12 @@ function safeHost(request: FastifyRequest): string {
   return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
 }
 
-export async function startServer(options: StartOptions): Promise<RunningServer> {
-  const app = await createServer(options);
-  const host = options.host ?? '0.0.0.0';
-  await app.listen({ port: options.port, host });
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const app = await createServer(settings);
+  const host = settings.host;
+  await app.listen({ port: settings.port, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+  const port = typeof address === 'object' && address ? address.port : settings.port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return { url: `http://${shown}:${port}`, port, close: () => app.close() };
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer } from './app';
 import { databaseFile } from './db';
-import { AppClient, startTestServer, type TestServer } from './testing';
+import { AppClient, startTestServer, testSettings, type TestServer } from './testing';
 
 const password = 'Demo@1234';
 let server: TestServer;
@@ -62,7 +62,7 @@ describe('sessions', () => {
     expect(count('captchas')).toBeGreaterThanOrEqual(5);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 40 * 24 * 3600 * 1000);
-    const again = await createServer({ dataDir: server.dataDir, distDir: join(server.dataDir, 'no-dist') });
+    const again = await createServer(testSettings(server.dataDir));
     try {
       expect([count('sessions'), count('captchas'), count('otps')]).toEqual([0, 0, 0]);
     } finally {

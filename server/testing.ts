@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createServer } from './app';
+import { readSettings, type Environment, type Settings } from './settings';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -12,15 +13,30 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The settings of a test server over `dataDir`, without delays or failures and without the app unless `env` says. */
+export function testSettings(dataDir: string, env: Environment = {}): Settings {
+  return readSettings({
+    ...process.env,
+    DATA_DIR: dataDir,
+    DIST_DIR: join(dataDir, 'no-dist'),
+    DEMO_SEED_SIZE: '60',
+    DEMO_LATENCY_MS: '0',
+    DEMO_FAIL_RATE: '0',
+    ...env,
+  });
+}
+
 export async function startTestServer(
   options: { size?: number; distDir?: string; env?: Record<string, string> } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tamo-server-test-'));
-  const app = await createServer({
-    dataDir,
-    distDir: options.distDir ?? join(dataDir, 'no-dist'),
-    env: { DEMO_SEED_SIZE: String(options.size ?? 60), DEMO_LATENCY_MS: '0', DEMO_FAIL_RATE: '0', ...options.env },
-  });
+  const app = await createServer(
+    testSettings(dataDir, {
+      DEMO_SEED_SIZE: String(options.size ?? 60),
+      ...(options.distDir ? { DIST_DIR: options.distDir } : {}),
+      ...options.env,
+    }),
+  );
   return {
     app,
     dataDir,

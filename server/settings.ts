@@ -1,0 +1,84 @@
+// The demo server's settings, read from the environment once at start and checked there: a value that
+// is not a number, or lies outside what the server accepts, stops the start with a message naming the
+// variable and its range, rather than running with a setting nobody asked for.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** The folder of the database, uploads, thumbnails and secret. */
+  dataDir: string;
+  /** The built app served at "/". */
+  distDir: string;
+  /** Articles per site seeded into a fresh data folder. */
+  seedSize: number;
+  /** The password of every seeded demo account; the seed's own when unset. */
+  password: string | undefined;
+  /** Delay added to every content-server answer. */
+  latencyMs: number;
+  /** Share of content-server requests answered with a simulated failure. */
+  failRate: number;
+  /** The largest request body taken. */
+  maxBodyBytes: number;
+  /** Form bodies read at the same time; one more is answered "busy". */
+  maxParsing: number;
+  /** Size budget of the thumbnail cache. */
+  thumbnailBytes: number;
+}
+
+export type Environment = Record<string, string | undefined>;
+
+class SettingError extends Error {}
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+interface NumberRule {
+  fallback: number;
+  min: number;
+  max: number;
+  whole: boolean;
+}
+
+function numberOf(env: Environment, name: string, rule: NumberRule): number {
+  const given = env[name]?.trim();
+  if (given === undefined || given === '') return rule.fallback;
+  const value = Number(given);
+  if (!Number.isFinite(value) || value < rule.min || value > rule.max || (rule.whole && !Number.isInteger(value))) {
+    const kind = rule.whole ? 'a whole number' : 'a number';
+    throw new SettingError(`${name} must be ${kind} from ${rule.min} to ${rule.max}, not "${env[name]}".`);
+  }
+  return value;
+}
+
+const whole = (fallback: number, min: number, max: number): NumberRule => ({ fallback, min, max, whole: true });
+
+/** Every setting of `env`, each checked; throws a SettingError naming the first bad one. */
+export function readSettings(env: Environment): Settings {
+  const host = env.HOST?.trim() || '0.0.0.0';
+  if (/\s/.test(host)) throw new SettingError(`HOST must be a host name or address, not "${env.HOST}".`);
+  return {
+    port: numberOf(env, 'PORT', whole(8100, 0, 65535)),
+    host,
+    dataDir: resolve(env.DATA_DIR || join(repo, '.data')),
+    distDir: resolve(repo, env.DIST_DIR || 'dist'),
+    seedSize: numberOf(env, 'DEMO_SEED_SIZE', whole(300, 1, 100000)),
+    password: env.DEMO_PASSWORD || undefined,
+    latencyMs: numberOf(env, 'DEMO_LATENCY_MS', { fallback: 0, min: 0, max: 60000, whole: false }),
+    failRate: numberOf(env, 'DEMO_FAIL_RATE', { fallback: 0, min: 0, max: 1, whole: false }),
+    maxBodyBytes: numberOf(env, 'DEMO_MAX_BODY_BYTES', whole(8 * 1024 * 1024, 64 * 1024, 1024 * 1024 * 1024)),
+    maxParsing: numberOf(env, 'DEMO_MAX_PARSING', whole(32, 1, 10000)),
+    thumbnailBytes: numberOf(env, 'DEMO_THUMBNAIL_BYTES', whole(256 * 1024 * 1024, 0, Number.MAX_SAFE_INTEGER)),
+  };
+}
+
+/** The settings of this process's environment, or the start stopped with the reason. */
+export function settingsOrExit(env: Environment = process.env): Settings {
+  try {
+    return readSettings(env);
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
