@@ -4,6 +4,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+// The app beside the demo server: what both sides agree on lives in protocol/, never in the other's folder.
+const appZones = [
+  {
+    target: './src',
+    from: './server',
+    message: 'The app never imports the demo server: what both sides agree on lives in protocol/.',
+  },
+];
+
 // Between the three libraries: app may import content and basic, content may import basic, basic neither.
 const libraryZones = [
   { target: './src/content', from: './src/app', message: 'content may not import app.' },
@@ -98,13 +107,46 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...libraryZones, ...baseLibraryZones, testingZone] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...appZones, ...libraryZones, ...baseLibraryZones, testingZone] },
+      ],
     },
   },
   {
     // A test stands above the module it tries and may set up its layers from above; it still keeps
     // between the libraries.
     files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: libraryZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...appZones, ...libraryZones] }] },
+  },
+  {
+    // The demo server and the protocol module beside the app: the server uses nothing of the app but
+    // protocol/, and protocol/ (what app and server agree on) uses neither of them.
+    files: ['server/**/*.ts', 'protocol/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './src',
+              message: 'The demo server imports nothing of the app: what both sides agree on lives in protocol/.',
+            },
+            {
+              target: './protocol',
+              from: ['./src', './server'],
+              message: 'protocol/ is what the app and the demo server agree on: it imports neither of them.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -8,24 +8,11 @@ import { shellFirst } from './scripts/vite-shell-first.ts';
 import { translationTable } from './scripts/translation-table.ts';
 import { earlyRequests } from './scripts/vite-early-requests.ts';
 import { offlinePictureFallback } from './src/basic/platform/pictureStore.ts';
+import { proxiedPrefixes, workerDenylist } from './protocol/paths.ts';
 
 // The dev server forwards the content server's paths to a running demo server,
 // so that the app and its API share one origin (the login cookie is read by script).
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8100';
-const proxied = [
-  '/api',
-  '/en/api',
-  '/upload',
-  '/en/upload',
-  '/publish',
-  '/en/publish',
-  '/3rdparty',
-  '/en/3rdparty',
-  '/vimeo',
-  '/m',
-  '/en/m',
-  '/dev',
-];
 
 // Pictures are cached at run time with a bound, so that a second start shows them without a network.
 const pictureCache = (name: string, pattern: RegExp, maxEntries: number) => ({
@@ -78,7 +65,7 @@ export default defineConfig({
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: '/index.html',
         // Server paths are never answered by the app shell.
-        navigateFallbackDenylist: [/^\/(en\/)?(api|upload|publish|3rdparty|m)\//, /^\/(dev|vimeo)\//],
+        navigateFallbackDenylist: workerDenylist,
         runtimeCaching: [
           pictureCache('thumbnails', /\/publish\/thumbnail\//, 400),
           pictureCache('uploads', /\/upload\/.*\.(png|jpe?g|gif|webp)$/i, 200),
@@ -90,7 +77,7 @@ export default defineConfig({
   ],
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),
-    proxy: Object.fromEntries(proxied.map((path) => [path, { target: demoServer, changeOrigin: false }])),
+    proxy: Object.fromEntries(proxiedPrefixes.map((path) => [path, { target: demoServer, changeOrigin: false }])),
   },
   build: {
     outDir: 'dist',
@@ -106,7 +93,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'protocol/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test-setup.ts'],
     testTimeout: 20000,

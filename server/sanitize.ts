@@ -1,7 +1,7 @@
 // Server HTML sanitised on the server with the app's own rules, over a DOM of its own; the DOM is
 // loaded the first time a page needs it, so that a server that never serves one never pays for it.
 import type { DOMPurify } from 'dompurify';
-import { sanitizeServerHtml } from '../src/content/views/htmlRules';
+import { sanitizeServerHtml } from '../protocol/htmlRules';
 
 let purifier: Promise<DOMPurify> | null = null;
 

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { servicePath } from '../protocol/services';
 import { createServer } from './app';
 import { readSettings, type Environment, type Settings } from './settings';
 
@@ -94,7 +95,7 @@ export class AppClient {
     const { body, contentType } = multipart(entries);
     const response = await this.app.inject({
       method: 'POST',
-      url: `${this.prefix}/api/${service.replace(/\./g, '/')}`,
+      url: `${this.prefix}/api/${servicePath(service)}`,
       headers: { 'content-type': contentType, ...(this.cookie ? { cookie: this.cookie } : {}) },
       payload: body,
     });

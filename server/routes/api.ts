@@ -1,6 +1,7 @@
 // The API of each site: the search (a JSON post) and every other service (a form post under
 // /api/<Area>/<Entity>/<action>), dispatched by its name to its handler with the caller's session.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { searchPath, servicePath, services, type ServiceName } from '../../protocol/services';
 import { getTree, selectAllArticles, selectArticle, selectCategory } from '../content';
 import type { ServerContext } from '../context';
 import { nestFields, text } from '../fields';
@@ -16,25 +17,28 @@ import type { Handler } from '../service';
 import { cookieName, parseCookies, type Session } from '../session';
 import { message, siteById, sites, type Site } from '../sites';
 
-const services: Record<string, Handler> = {
-  'Member/User/login': login,
-  'Member/User/register': register,
-  'Member/User/logout': logout,
-  'Member/User/getData': getData,
-  'Member/User/sendOTP': sendOTP,
-  'Member/User/checkOTP': checkOTP,
-  'Member/User/forgotPassword': forgotPassword,
-  'Member/User/changePassword': changePassword,
-  'Member/Profile/edit': editProfile,
-  'Member/Notification/selectAll': selectAllNotifications,
-  'Content/Category/getTree': getTree,
-  'Content/Category/select': selectCategory,
-  'Content/Article/selectAll': selectAllArticles,
-  'Content/Article/select': selectArticle,
+const handlers: Record<ServiceName, Handler> = {
+  [services.login]: login,
+  [services.register]: register,
+  [services.logout]: logout,
+  [services.accountData]: getData,
+  [services.sendCode]: sendOTP,
+  [services.checkCode]: checkOTP,
+  [services.forgotPassword]: forgotPassword,
+  [services.changePassword]: changePassword,
+  [services.editProfile]: editProfile,
+  [services.notifications]: selectAllNotifications,
+  [services.categoryTree]: getTree,
+  [services.category]: selectCategory,
+  [services.articles]: selectAllArticles,
+  [services.article]: selectArticle,
 };
 
+/** Each handler by the path its service is posted to. */
+const handlerByPath = new Map(Object.entries(handlers).map(([name, handler]) => [servicePath(name), handler]));
+
 /** Services whose form carries one field longer than a text field: the profile's inline picture. */
-const largeFields: Record<string, string> = { 'Member/Profile/edit': 'fields[image]' };
+const largeFields = new Map([[servicePath(services.editProfile), 'fields[image]']]);
 
 /** The longest search keyword taken; a longer one is refused rather than searched. */
 const maxKeywordLength = 1000;
@@ -53,7 +57,7 @@ export const apiRoutes: FastifyPluginAsync<ServerContext> = async (app, context)
   for (const prefixSite of sites) {
     const p = prefixSite.prefix;
 
-    app.post(`${p}/api/Content/Portal/ClientSearch/search`, async (request, reply) => {
+    app.post(`${p}/api/${searchPath}`, async (request, reply) => {
       const body = request.body;
       if (typeof body !== 'object' || body === null || Array.isArray(body))
         throw new HttpError(400, 'Send a JSON object');
@@ -69,11 +73,11 @@ export const apiRoutes: FastifyPluginAsync<ServerContext> = async (app, context)
 
     app.post(`${p}/api/*`, async (request, reply) => {
       const path = wildcard(request).replace(/\/+$/, '');
-      const params = nestFields(await forms.fields(request, largeFields[path]));
+      const params = nestFields(await forms.fields(request, largeFields.get(path)));
       const siteField = text(params, 'site');
       const site: Site | undefined = siteField === '' ? prefixSite : siteById(siteField);
       if (!site) return sendJson(reply, { status: 'FAIL', message: message(prefixSite, 'unknownSite') }, 404);
-      const handler = Object.hasOwn(services, path) ? services[path] : undefined;
+      const handler = handlerByPath.get(path);
       if (!handler) return sendJson(reply, { status: 'FAIL', message: message(site, 'unknownService') }, 404);
       let session = sessionOf(request, reply);
       const answer = await handler({

@@ -3,13 +3,11 @@
 // answers (our own refusals keep their text; anything else is named by its status only).
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
+import { contentServerPath } from '../../protocol/paths';
 import type { ServerContext } from '../context';
 import { HttpError } from '../forms';
 import { toJson } from '../json';
 import { sendJson } from '../replies';
-
-/** Paths that belong to the content server rather than to the app's own routes. */
-export const serverPath = /^\/(en\/)?(api|upload|publish|3rdparty|m)(\/|$)|^\/(vimeo|dev)(\/|$)/;
 
 const handling: FastifyPluginAsync<ServerContext> = async (app, { forms, faults }) => {
   app.addHook('onRequest', async (request, reply) => {
@@ -19,7 +17,7 @@ const handling: FastifyPluginAsync<ServerContext> = async (app, { forms, faults 
       return sendJson(reply, { status: 'FAIL', message: 'Request too large' }, 413);
     }
     const path = request.url.split('?')[0];
-    if (!serverPath.test(path) || path.startsWith('/dev')) return;
+    if (!contentServerPath.test(path) || path.startsWith('/dev')) return;
     if (faults.latencyMs > 0) await new Promise((done) => setTimeout(done, faults.latencyMs));
     if (faults.failRate > 0 && Math.random() < faults.failRate) {
       return reply

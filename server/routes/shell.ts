@@ -6,12 +6,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { contentServerPath } from '../../protocol/paths';
 import type { ServerContext } from '../context';
 import { uploadDir } from '../paths';
 import { shellPolicyReader } from '../policies';
 import { sendJson } from '../replies';
 import { message, siteByPrefix } from '../sites';
-import { serverPath } from './handling';
 
 const shell: FastifyPluginAsync<ServerContext> = async (app, { settings, dataDir }) => {
   const { distDir } = settings;
@@ -41,7 +41,7 @@ const shell: FastifyPluginAsync<ServerContext> = async (app, { settings, dataDir
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    if ((request.method === 'GET' || request.method === 'HEAD') && !serverPath.test(path)) {
+    if ((request.method === 'GET' || request.method === 'HEAD') && !contentServerPath.test(path)) {
       if (!hasApp)
         return reply.code(404).type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build".');
       reply.header('Cache-Control', 'no-cache').header('Content-Security-Policy', appShellPolicy());

@@ -11,6 +11,7 @@ import { loginCookieName, tokenFromLoginCookie } from '../basic/libs/loginCookie
 import { cardPictureAddress } from '../content/views/cardPicture';
 import { parseCookieHeader } from '../basic/platform/cookieHeader';
 import { earlyRequestsKey, type EarlyRequest } from '../basic/platform/earlyAnswers';
+import { servicePath, services } from '../../protocol/services';
 
 declare const SITE_DOMAIN_SETTING: string;
 
@@ -120,17 +121,17 @@ async function start(): Promise<void> {
   const askForHomeLists = (token: string, beforeToken: boolean) => {
     const lists = [
       post(
-        api('Content/Article/selectAll'),
+        api(servicePath(services.articles)),
         [['parentId', highlightCategories[language]], ...page(5), ...siteFields(token)],
         beforeToken,
       ),
-      post(api('Content/Article/selectAll'), [...page(20), ...siteFields(token)], beforeToken),
+      post(api(servicePath(services.articles)), [...page(20), ...siteFields(token)], beforeToken),
     ];
     for (const list of lists) list.catch(() => undefined);
     return { highlights: lists[0], asked: requests.slice(-2) };
   };
   // The first call of a run carries no token yet.
-  const tree = post(api('Content/Category/getTree'), siteFields(''));
+  const tree = post(api(servicePath(services.categoryTree)), siteFields(''));
   // A first visit whose stored tree (or, with none, the usual one) opens on the home tab asks for the
   // home lists beside the tree, which then only confirms the guess.
   const guessed =

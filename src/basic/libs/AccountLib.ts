@@ -6,6 +6,7 @@ import { appStore, type AccountRecord } from '../state/AppStore';
 import { DioLib } from './DioLib';
 import { isRecord } from './records';
 import { Setting } from './SettingLib';
+import { services } from '../../../protocol/services';
 
 export type { AccountRecord };
 
@@ -67,7 +68,7 @@ export class AccountLib implements Account {
     const config = new Setting('Config');
     await config.delete('account');
     await config.delete('userId');
-    const answer = await DioLib.call('Member.User.logout');
+    const answer = await DioLib.call(services.logout);
     // Without the server's word that the session is over (offline, server down, a refusal), the device
     // ends it itself: no later call may carry the member's session.
     if (!isRecord(answer) || answer.status !== 'SUCCESS') await DioLib.forgetSession();

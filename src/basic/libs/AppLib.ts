@@ -22,6 +22,7 @@ import { DioLib } from './DioLib';
 import { HelperLib } from './HelperLib';
 import { Notifier } from '../state/Notifier';
 import { Setting } from './SettingLib';
+import { services } from '../../../protocol/services';
 
 const accountRefreshDelay = 10_000;
 const updateCheckDelay = 3000;
@@ -116,7 +117,7 @@ export class AppLib extends Notifier {
   }
 
   async selectAllNotification(): Promise<Record<string, unknown>> {
-    const result = await DioLib.call('Member.Notification.selectAll');
+    const result = await DioLib.call(services.notifications);
     return isRecord(result) ? result : {};
   }
 
@@ -139,7 +140,7 @@ export class AppLib extends Notifier {
   /** Ten seconds after start, takes the server's copy of the member; it is stored only when newer. */
   async _getNewAccountInfo(): Promise<void> {
     await wait(accountRefreshDelay);
-    const result = await DioLib.call('Member.User.getData');
+    const result = await DioLib.call(services.accountData);
     // Only an account record may replace the account: an error envelope such as {"status": "FAIL"} may not.
     if (!isRecord(result) || !('id' in result)) return;
     // The guest record for a member logged in right now: the session ended elsewhere (a password changed

@@ -19,6 +19,7 @@ import { decodeJson, orderedEntries } from './json';
 import { loginCookieName, tokenFromLoginCookie } from './loginCookie';
 import { isRecord } from './records';
 import { ResponseCache, type CacheRequestOptions } from './ResponseCache';
+import { servicePath, services } from '../../../protocol/services';
 
 /** null (no usable answer), {status} for a bare-word answer, or the decoded JSON. */
 export type ServerResult = unknown;
@@ -76,7 +77,7 @@ export function formFields(params: Params): [string, string][] {
 
 /** The API address of a dotted service name on the current site. */
 export function serviceAddress(serviceName: string): string {
-  return `${siteAddress()}/api/${serviceName.replaceAll('.', '/')}`;
+  return `${siteAddress()}/api/${servicePath(serviceName)}`;
 }
 
 /**
@@ -165,7 +166,7 @@ export class _DioHelper {
   /** After a dropped session: one unguarded call, whose answer brings a visitor cookie and its token. */
   static async ensureToken(): Promise<void> {
     if (!_DioHelper._tokenDropped) return;
-    _DioHelper._fetchingToken ??= DioLib.post(serviceAddress('Member.User.getData'), { params: callParams(null) })
+    _DioHelper._fetchingToken ??= DioLib.post(serviceAddress(services.accountData), { params: callParams(null) })
       .then(() => {
         // Without an answer (still offline) the next call tries again.
         if (csrfToken !== '') _DioHelper._tokenDropped = false;

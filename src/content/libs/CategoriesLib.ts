@@ -8,6 +8,7 @@ import { DioLib } from '../../basic/libs/DioLib';
 import { isRecord } from '../../basic/libs/records';
 import { Setting } from '../../basic/libs/SettingLib';
 import { wholeNumber } from '../../basic/libs/wholeNumber';
+import { services } from '../../../protocol/services';
 
 export type { Category };
 
@@ -154,7 +155,7 @@ export class CategoriesLib {
     else if (languageNow() === language) publish({ language, tree: null, loading: true });
     try {
       // The request goes to the site of the language current now, so its answer belongs to that language.
-      const result = await DioLib.call('Content.Category.getTree');
+      const result = await DioLib.call(services.categoryTree);
       if (result !== null && result !== undefined) this.assign(result, language);
     } finally {
       const latest = treeOf(language);

@@ -3,9 +3,10 @@ import { BaseModel } from '../../basic/models/BaseModel';
 import type { RecordSnapshot } from '../../basic/libs/DataLib';
 import { toDateTime } from '../../basic/extension/text';
 import { parseArticle, type Article } from './Article';
+import { articleEntity } from '../../../protocol/services';
 
 export class ArticleModel extends BaseModel<Article> {
-  readonly service = 'Content.Article';
+  readonly service = articleEntity;
   readonly collection = 'Article';
   override cacheTime = 30 * 60 * 1000;
 

@@ -5,7 +5,7 @@ import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { navigation } from '../../basic/platform/navigation';
 import { tappedLink } from './htmlLinks';
-import { sanitizeServerHtml } from './htmlRules';
+import { sanitizeServerHtml } from '../../../protocol/htmlRules';
 import './HTMLViewer.css';
 
 export interface HTMLViewerProps {

@@ -3,6 +3,7 @@
 import { account } from '../../global';
 import type { AccountRecord } from '../../libs/AccountLib';
 import { BaseController } from '../../libs/BaseController';
+import { services } from '../../../../protocol/services';
 
 const FIELDS = ['image', 'fullName', 'phone', 'email', 'gender', 'birthDate', 'address'] as const;
 
@@ -24,7 +25,7 @@ export class AccountEditInformationController extends BaseController {
         gender: { required: 'Bạn chưa chọn giới tính' },
         birthDate: { required: 'Bạn chưa chọn ngày sinh' },
       },
-      'Member.Profile.edit',
+      services.editProfile,
       { fields, extraParams: { id: record.accountId, type: 'Account' } },
     );
     this.record = record;

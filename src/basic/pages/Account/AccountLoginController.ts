@@ -8,6 +8,7 @@ import { HelperLib } from '../../libs/HelperLib';
 import { isRecord } from '../../libs/records';
 import { Setting } from '../../libs/SettingLib';
 import type { LoginData } from '../../views/Auth/LoginForm/models';
+import { services } from '../../../../protocol/services';
 
 const fullNameLimit = 100;
 
@@ -46,7 +47,7 @@ export class AccountLoginController {
   };
 
   login = async (record: LoginData): Promise<string | null> => {
-    const answer = await DioLib.call('Member.User.login', {
+    const answer = await DioLib.call(services.login, {
       params: { fields: { username: record.name, password: record.password }, remember: '1' },
     });
     // Anything but a map (no answer, or one that is not the service's envelope) is a failure.
@@ -76,7 +77,7 @@ export class AccountLoginController {
       confirmPassword: record.password,
       ...this.captchaValues,
     };
-    const answer = await DioLib.call('Member.User.register', { params });
+    const answer = await DioLib.call(services.register, { params });
     if (!isRecord(answer)) return 'Có lỗi xảy ra. Xin vui lòng thử lại!';
     if (answer.status === 'SUCCESS') {
       HelperLib.showMessage(lang('Đăng ký thành công.'), { type: 'SUCCESS' });

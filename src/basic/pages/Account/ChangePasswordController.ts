@@ -1,6 +1,7 @@
 // The change-password form: three required inputs sent as typed, at top level; the server judges them.
 import { BaseController } from '../../libs/BaseController';
 import { isRecord } from '../../libs/records';
+import { services } from '../../../../protocol/services';
 
 // Shown as they stand, untranslated, when the server refuses without a message of its own.
 const REFUSALS: Record<string, string> = {
@@ -20,7 +21,7 @@ export class ChangePasswordController extends BaseController {
         password: { required: 'Bạn chưa nhập mật khẩu mới.' },
         confirmPassword: { required: 'Bạn chưa nhập lại mật khẩu mới.' },
       },
-      'Member.User.changePassword',
+      services.changePassword,
       { useFields: false },
     );
   }

@@ -2,6 +2,7 @@
 import { DioLib } from '../../../basic/libs/DioLib';
 import { isRecord } from '../../../basic/libs/records';
 import { failed, success, type Outcome } from '../../../basic/platform/http';
+import { services } from '../../../../protocol/services';
 
 const CACHE_TIME_MS = 30 * 60 * 1000;
 
@@ -11,7 +12,7 @@ export class IntroductionController {
 
   /** The category record, or why none came (an error envelope is a refusal, a list unreadable). */
   async select(): Promise<Outcome<Record<string, unknown>>> {
-    const result = await DioLib.callOutcome('Content.Category.select', {
+    const result = await DioLib.callOutcome(services.category, {
       params: { id: this.id },
       cacheTime: CACHE_TIME_MS,
     });

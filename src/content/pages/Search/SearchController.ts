@@ -6,6 +6,7 @@ import { decodeJson, orderedEntries } from '../../../basic/libs/json';
 import type { Failure } from '../../../basic/platform/http';
 import { parseArticle, type Article } from '../../models/Article';
 import { createSearchClient, type SearchClient } from './searchClient';
+import { searchPath } from '../../../../protocol/services';
 
 export enum SearchAction {
   ready = 'ready',
@@ -143,10 +144,7 @@ export class SearchController {
     this.itemsStream.next(new Search(SearchAction.start));
     const body: Record<string, string> = { keyword };
     if (options.filters !== undefined) body.filters = JSON.stringify(options.filters);
-    const outcome = await this.client.post(
-      `${String(app.domain ?? '')}/api/Content/Portal/ClientSearch/search`,
-      JSON.stringify(body),
-    );
+    const outcome = await this.client.post(`${String(app.domain ?? '')}/api/${searchPath}`, JSON.stringify(body));
     if (this.isCancelled || serial !== this.requestSerial) return;
     if (!outcome.ok) {
       // The page went away: nobody waits for this answer.

@@ -5,6 +5,7 @@ import { DioLib } from '../../../libs/DioLib';
 import { HelperLib } from '../../../libs/HelperLib';
 import { Notifier } from '../../../state/Notifier';
 import { isRecord } from '../../../libs/records';
+import { services } from '../../../../../protocol/services';
 
 /** A step moves this long after its service said yes, so that the transition's direction is set first. */
 export const stepDelay = 100;
@@ -121,7 +122,7 @@ export class AuthForgotPasswordController extends Notifier {
   }
 
   async _sendOTP(): Promise<void> {
-    const answer = await this.call('Member.User.sendOTP');
+    const answer = await this.call(services.sendCode);
     if (answer === null) {
       showFail(lang('Có lỗi xảy ra. Xin vui lòng thử lại sau!'));
       return;
@@ -139,13 +140,13 @@ export class AuthForgotPasswordController extends Notifier {
   }
 
   async _checkOTP(): Promise<void> {
-    this.settle(await this.call('Member.User.checkOTP'));
+    this.settle(await this.call(services.checkCode));
   }
 
   async _forgotPassword(): Promise<void> {
     // The account is copied once: changing it later does not change whose password is reset.
     if (!('username' in this.params)) this.params.username = this.params.userName;
-    this.settle(await this.call('Member.User.forgotPassword'));
+    this.settle(await this.call(services.forgotPassword));
   }
 
   /** The later steps: no answer shows nothing, "SUCCESS" moves on, anything else is shown. */
