@@ -12,12 +12,13 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** Every API call the page makes, as its address and its form fields in order. */
+/** Every start-up API call the page makes, as its address and its form fields in order. */
 function recordCalls(page: Page): string[] {
   const calls: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (!url.pathname.includes('/api/')) return;
+    // The notifications for the top bar's dot are asked for once the first screen is drawn, not at start-up.
+    if (!url.pathname.includes('/api/') || url.pathname.includes('/api/Member/Notification/')) return;
     const fields = [...(request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map(
       ([, name, value]) => `${name}=${name === 'securityToken' ? (value === '' ? '' : 'token') : value}`,
     );

@@ -1,5 +1,5 @@
 // The app's top bar: its logo for the current language and theme, search, and notifications with an unread dot.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import type { HeaderOptions } from '../../basic/global';
 import { lang } from '../../basic/extension/text';
@@ -7,6 +7,7 @@ import { useLocale } from '../../basic/extension/i18n';
 import { navigation } from '../../basic/platform/navigation';
 import { useDarkMode } from '../../basic/views/darkMode';
 import { useAppState, useStream } from '../../basic/views/hooks';
+import { useAppLib } from '../../basic/views/TalvoroApp';
 import { IconAction, SearchAction, TopBar } from '../../basic/views/header';
 import { useBaseLib } from '../libs/BaseLibContext';
 import './frame.css';
@@ -18,6 +19,9 @@ function logoAsset(language: string | null, dark: boolean): string {
 function NotificationAction() {
   const baseLib = useBaseLib();
   const count = useStream(baseLib.countNotify, baseLib.countNotify.value);
+  const appLib = useAppLib();
+  const who = useAppState((state) => `${String(state.site.id)}/${String(state.account?.id ?? 0)}`);
+  useEffect(() => baseLib.checkNotifications(who, () => appLib.selectAllNotification()), [baseLib, appLib, who]);
   return (
     <IconAction
       icon={notificationsOutline}

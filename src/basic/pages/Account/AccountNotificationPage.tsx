@@ -1,42 +1,57 @@
-// The member's notifications as the server lists them: a picture, the title and the first line.
-import { useEffect, useState } from 'react';
+// The member's notifications as the server lists them: a picture, the title and the first line. A tap
+// opens the whole message with its time, and marks it read on this device; unread ones carry a dot.
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { factories } from '../../global';
 import { ImageView } from '../../extension/ImageView';
-import { lang, shownText } from '../../extension/text';
-import { orderedEntries } from '../../libs/json';
-import { isRecord } from '../../libs/records';
+import { date, lang, shownText } from '../../extension/text';
+import { notificationId, notificationItems, notificationReads } from '../../libs/NotificationReads';
 import { useAppState } from '../../views/hooks';
 import { useAppLib } from '../../views/TalvoroApp';
 import './Account.css';
 
 const placeholder = `${import.meta.env.BASE_URL}assets/images/placeholder.png`;
 
-/** The entries of "items": a map's values in the answer's order, a list as it is, else none. */
-function notificationItems(answer: Record<string, unknown>): Record<string, unknown>[] {
-  const items = answer.items;
-  const entries = Array.isArray(items)
-    ? (items as unknown[])
-    : isRecord(items)
-      ? orderedEntries(items).map(([, v]) => v)
-      : [];
-  return entries.filter(isRecord);
+/** The notification's time as "dd/MM/yyyy HH:mm"; "" when it has none that can be read. */
+function shownTime(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  try {
+    return date(value, 'dd/MM/yyyy HH:mm');
+  } catch {
+    return '';
+  }
 }
 
 function NotificationCard({ item }: { item: Record<string, unknown> }) {
+  const reads = notificationReads();
+  const id = notificationId(item);
+  const read = useSyncExternalStore(reads.subscribe, () => id === '' || reads.isRead(id));
+  const [open, setOpen] = useState(false);
   const image = shownText(item.image);
   const content = 'content' in item && item.content !== null ? shownText(item.content) : null;
+  const time = shownTime(item.createdTime);
+  const toggle = () => {
+    setOpen(!open);
+    if (id !== '') reads.markRead(id);
+  };
+  const className = ['notification-card', open && 'notification-card--open', !read && 'notification-card--unread']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <li className="notification-card">
-      <span className="notification-card__picture">
-        {image !== '' ? <ImageView src={image} ratio={1} width={50} alt="" /> : <img src={placeholder} alt="" />}
-      </span>
-      <span className="notification-card__text">
-        <span className="notification-card__title">
-          {'title' in item && item.title !== null ? shownText(item.title) : lang('Thông báo')}
+    <li className={className}>
+      <button type="button" className="notification-card__button" aria-expanded={open} onClick={toggle}>
+        <span className="notification-card__picture">
+          {image !== '' ? <ImageView src={image} ratio={1} width={50} alt="" /> : <img src={placeholder} alt="" />}
         </span>
-        {content !== null && <span className="notification-card__content">{content}</span>}
-      </span>
+        <span className="notification-card__text">
+          <span className="notification-card__title">
+            {'title' in item && item.title !== null ? shownText(item.title) : lang('Thông báo')}
+          </span>
+          {content !== null && <span className="notification-card__content">{content}</span>}
+          {open && time !== '' && <span className="notification-card__time">{time}</span>}
+        </span>
+        {!read && <span className="notification-card__unread" role="img" aria-label={lang('Chưa đọc')} />}
+      </button>
     </li>
   );
 }
@@ -54,7 +69,12 @@ export function AccountNotificationPage() {
     setItems(null);
     appLib
       .selectAllNotification()
-      .then((answer) => live && setItems(notificationItems(answer)))
+      .then((answer) => {
+        if (!live) return;
+        const listed = notificationItems(answer);
+        setItems(listed);
+        notificationReads().setListed(listed);
+      })
       .catch((error: unknown) => {
         console.error('The notifications could not be read', error);
         if (live) setItems([]);
@@ -84,7 +104,7 @@ export function AccountNotificationPage() {
   }
 
   return (
-    <IonPage>
+    <IonPage className="notification-page">
       {factories.header({ title: lang('Thông báo'), actions: <></> })}
       <IonContent>{body}</IonContent>
     </IonPage>
