@@ -23,7 +23,11 @@ export interface RunningServer {
 /** Builds the server without listening, for tests that use inject. */
 export async function createServer(settings: Settings): Promise<FastifyInstance> {
   const context = await openContext(settings);
-  const app = Fastify({ logger: false, bodyLimit: Math.min(settings.maxBodyBytes, 1024 * 1024) });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: Math.min(settings.maxBodyBytes, 1024 * 1024),
+    ...clientTimeLimits(settings.clientTimeoutMs),
+  });
   app.addHook('onClose', () => context.close());
   await app.register(multipart);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
@@ -38,6 +42,20 @@ export async function createServer(settings: Settings): Promise<FastifyInstance>
   await app.register(videoRoutes);
   await app.register(devRoutes, context);
   return app;
+}
+
+/**
+ * A client has `limit` to send its headers and then its whole body (answered 408 and dropped after),
+ * and an idle connection is closed after it: a client that connects and then sends slowly or not at
+ * all holds nothing for long. The limits are checked a few times within `limit`.
+ */
+function clientTimeLimits(limit: number) {
+  const checking = Math.max(50, Math.min(1000, Math.floor(limit / 4)));
+  return {
+    requestTimeout: limit,
+    keepAliveTimeout: limit,
+    http: { headersTimeout: limit, requestTimeout: limit, connectionsCheckingInterval: checking },
+  };
 }
 
 export async function startServer(settings: Settings): Promise<RunningServer> {

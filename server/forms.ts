@@ -1,6 +1,7 @@
 // Reading the fields of a form post within bounds: the whole body, each text field, and the number of
 // bodies read at once, so that a flood of large posts cannot take the server's memory.
 import type { FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 
 export class HttpError extends Error {
   constructor(
@@ -37,6 +38,10 @@ export class FormReader {
   /** The fields of a form post in the order they came; `largeField` may be longer than a text field. */
   async fields(request: FastifyRequest, largeField?: string): Promise<Array<[string, string]>> {
     if (request.isMultipart()) {
+      // A place is taken once the body has begun to come: a client that sent its headers and waits
+      // holds none (the client time limit drops it).
+      await bodyBegun(request.raw);
+      if (request.raw.destroyed && !request.raw.complete) throw new HttpError(400, 'The body did not come whole');
       if (this.reading >= this.limits.parsing) throw new HttpError(503, 'Busy');
       this.reading++;
       try {
@@ -94,6 +99,18 @@ export class FormReader {
     }
     return entries;
   }
+}
+
+/** Settles once the first bytes of the body have arrived, or the body has ended or failed; reads none of it. */
+function bodyBegun(raw: IncomingMessage): Promise<void> {
+  if (raw.readableLength > 0 || raw.readableEnded || raw.destroyed) return Promise.resolve();
+  return new Promise((done) => {
+    const settle = () => {
+      for (const event of ['readable', 'end', 'close', 'error']) raw.off(event, settle);
+      done();
+    };
+    for (const event of ['readable', 'end', 'close', 'error']) raw.on(event, settle);
+  });
 }
 
 function checked(entries: Array<[string, string]>, largeField: string | undefined): Array<[string, string]> {

@@ -15,6 +15,7 @@ describe('readSettings', () => {
       maxBodyBytes: 8 * 1024 * 1024,
       maxParsing: 32,
       thumbnailBytes: 256 * 1024 * 1024,
+      clientTimeoutMs: 10000,
     });
     expect(defaults.dataDir).toMatch(/\.data$/);
     expect(defaults.distDir).toMatch(/dist$/);
@@ -34,6 +35,7 @@ describe('readSettings', () => {
         DEMO_MAX_BODY_BYTES: '65536',
         DEMO_MAX_PARSING: '1',
         DEMO_THUMBNAIL_BYTES: '0',
+        DEMO_CLIENT_TIMEOUT_MS: '100',
       }),
     ).toMatchObject({
       port: 0,
@@ -46,6 +48,7 @@ describe('readSettings', () => {
       maxBodyBytes: 65536,
       maxParsing: 1,
       thumbnailBytes: 0,
+      clientTimeoutMs: 100,
     });
   });
 
@@ -65,6 +68,7 @@ describe('readSettings', () => {
       'Infinity',
       'DEMO_THUMBNAIL_BYTES must be a whole number from 0 to 9007199254740991, not "Infinity".',
     ],
+    ['DEMO_CLIENT_TIMEOUT_MS', '50', 'DEMO_CLIENT_TIMEOUT_MS must be a whole number from 100 to 600000, not "50".'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(message);
   });

@@ -25,6 +25,8 @@ export interface Settings {
   maxParsing: number;
   /** Size budget of the thumbnail cache. */
   thumbnailBytes: number;
+  /** The time a client has to send a request's headers, and then its body; an idle connection is closed after it. */
+  clientTimeoutMs: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -69,6 +71,7 @@ export function readSettings(env: Environment): Settings {
     maxBodyBytes: numberOf(env, 'DEMO_MAX_BODY_BYTES', whole(8 * 1024 * 1024, 64 * 1024, 1024 * 1024 * 1024)),
     maxParsing: numberOf(env, 'DEMO_MAX_PARSING', whole(32, 1, 10000)),
     thumbnailBytes: numberOf(env, 'DEMO_THUMBNAIL_BYTES', whole(256 * 1024 * 1024, 0, Number.MAX_SAFE_INTEGER)),
+    clientTimeoutMs: numberOf(env, 'DEMO_CLIENT_TIMEOUT_MS', whole(10000, 100, 600000)),
   };
 }
 
