@@ -76,6 +76,32 @@ describe('login lockout under a race', () => {
   }, 60000);
 });
 
+describe('password checks under a crowd', () => {
+  it('logins to unknown accounts are checked a few at a time, and every one is answered', async () => {
+    const real = await vi.importActual<typeof crypto>('node:crypto');
+    let checking = 0;
+    let most = 0;
+    scrypt.mockImplementation((...args: unknown[]) => {
+      const done = args.pop() as (error: Error | null, key: Buffer) => void;
+      checking++;
+      most = Math.max(most, checking);
+      (real.scrypt as (...a: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
+        checking--;
+        done(error, key);
+      });
+    });
+    try {
+      const [c] = await visitors(1);
+      const answers = await Promise.all(Array.from({ length: 24 }, (_, i) => attempt(c, `nobody-${i}`, 'Wrong@123')));
+      expect(answers.map(outcome)).toEqual(Array(24).fill('USER_NOT_EXIST'));
+      expect(scrypt.mock.calls.length).toBeGreaterThanOrEqual(24);
+      expect(most).toBeLessThanOrEqual(2);
+    } finally {
+      scrypt.mockImplementation(real.scrypt);
+    }
+  }, 60000);
+});
+
 describe('the cost of an attempt', () => {
   it('an unknown account costs a password hash like a known one, so timing does not tell which exist', async () => {
     const [c] = await visitors(1);

@@ -1,3 +1,4 @@
+// Password hashes (scrypt at today's recommended cost), checked a few at a time, and the rules for new passwords.
 import {
   randomBytes,
   scrypt as scryptCallback,
@@ -6,9 +7,34 @@ import {
   type ScryptOptions,
 } from 'node:crypto';
 
+/**
+ * Password hashes worked out at once; the others wait their turn. Each takes 128 MiB and one of the
+ * few worker threads that file reads share, so a crowd of logins would otherwise hold up every
+ * picture and file the server sends until the last of them is checked.
+ */
+const hashingAtOnce = 2;
+let hashing = 0;
+const waiting: Array<() => void> = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing < hashingAtOnce) hashing++;
+  else await new Promise<void>((go) => waiting.push(go));
+  try {
+    return await work();
+  } finally {
+    // The place goes straight to the next in line, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
 const scrypt = (password: BinaryLike, salt: BinaryLike, length: number, options: ScryptOptions) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scryptCallback(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scryptCallback(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 
 /** Today's recommended scrypt cost; a hash of a lower cost is replaced at the member's next login. */
