@@ -1,5 +1,6 @@
 // Captcha keys: a random key names a short code drawn as a picture. A code is used once, allows a few
-// wrong guesses and expires.
+// wrong guesses and expires. A visitor keeps only its newest few live keys and the server only its
+// newest `overall`, so that a flood of refreshes cannot fill the database.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DB } from './db';
 import { nowSeconds } from './text';
@@ -7,13 +8,28 @@ import { nowSeconds } from './text';
 const alphabet = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 const life = 10 * 60;
 const maxTries = 5;
+const perVisitor = 20;
 
-export function createCaptcha(db: DB): string {
+/** A new key for `visitor` (the address asking); the oldest keys beyond the bounds go. */
+export function createCaptcha(db: DB, visitor: string, overall: number): string {
   const key = randomBytes(16).toString('hex');
   const code = Array.from({ length: 5 }, () => alphabet[randomInt(alphabet.length)]).join('');
   const now = nowSeconds();
-  db.prepare('DELETE FROM captchas WHERE expires <= ?').run(now);
-  db.prepare('INSERT INTO captchas (key, code, expires, created) VALUES (?, ?, ?, ?)').run(key, code, now + life, now);
+  db.transaction(() => {
+    db.prepare('DELETE FROM captchas WHERE expires <= ?').run(now);
+    db.prepare('INSERT INTO captchas (key, code, expires, created, visitor) VALUES (?, ?, ?, ?, ?)').run(
+      key,
+      code,
+      now + life,
+      now,
+      visitor,
+    );
+    // Rows are numbered in the order they came, so the newest are the highest.
+    db.prepare(
+      'DELETE FROM captchas WHERE visitor = ? AND rowid NOT IN (SELECT rowid FROM captchas WHERE visitor = ? ORDER BY rowid DESC LIMIT ?)',
+    ).run(visitor, visitor, perVisitor);
+    db.prepare('DELETE FROM captchas WHERE rowid <= (SELECT MAX(rowid) FROM captchas) - ?').run(overall);
+  })();
   return key;
 }
 

@@ -78,7 +78,9 @@ CREATE TABLE IF NOT EXISTS captchas (
   code TEXT NOT NULL,
   expires INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0,
-  created INTEGER NOT NULL
+  created INTEGER NOT NULL,
+  -- The address that asked for it, so that one visitor's captchas can be bounded.
+  visitor TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE IF NOT EXISTS otps (
@@ -110,6 +112,14 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_site ON notifications (site, member_id, sort);
 `;
 
+/** Columns added since a data folder may have been created; its rows get the column's default. */
+function addMissingColumns(db: DB): void {
+  const captchaColumns = db.prepare('PRAGMA table_info(captchas)').all() as Array<{ name: string }>;
+  if (!captchaColumns.some((column) => column.name === 'visitor'))
+    db.exec("ALTER TABLE captchas ADD COLUMN visitor TEXT NOT NULL DEFAULT ''");
+  db.exec('CREATE INDEX IF NOT EXISTS captchas_visitor ON captchas (visitor)');
+}
+
 /** The database and its journal files are for the server's own user only (they hold password hashes). */
 function keepPrivate(file: string): void {
   closeSync(openSync(file, 'a', 0o600));
@@ -124,6 +134,7 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
   for (const journal of [`${file}-wal`, `${file}-shm`]) if (existsSync(journal)) chmodSync(journal, 0o600);
   return db;
 }

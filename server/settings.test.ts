@@ -16,6 +16,7 @@ describe('readSettings', () => {
       maxParsing: 32,
       thumbnailBytes: 256 * 1024 * 1024,
       clientTimeoutMs: 10000,
+      maxCaptchas: 10000,
     });
     expect(defaults.dataDir).toMatch(/\.data$/);
     expect(defaults.distDir).toMatch(/dist$/);
@@ -36,6 +37,7 @@ describe('readSettings', () => {
         DEMO_MAX_PARSING: '1',
         DEMO_THUMBNAIL_BYTES: '0',
         DEMO_CLIENT_TIMEOUT_MS: '100',
+        DEMO_MAX_CAPTCHAS: '1',
       }),
     ).toMatchObject({
       port: 0,
@@ -49,6 +51,7 @@ describe('readSettings', () => {
       maxParsing: 1,
       thumbnailBytes: 0,
       clientTimeoutMs: 100,
+      maxCaptchas: 1,
     });
   });
 
@@ -69,6 +72,7 @@ describe('readSettings', () => {
       'DEMO_THUMBNAIL_BYTES must be a whole number from 0 to 9007199254740991, not "Infinity".',
     ],
     ['DEMO_CLIENT_TIMEOUT_MS', '50', 'DEMO_CLIENT_TIMEOUT_MS must be a whole number from 100 to 600000, not "50".'],
+    ['DEMO_MAX_CAPTCHAS', '0', 'DEMO_MAX_CAPTCHAS must be a whole number from 1 to 1000000, not "0".'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(message);
   });

@@ -27,6 +27,8 @@ export interface Settings {
   thumbnailBytes: number;
   /** The time a client has to send a request's headers, and then its body; an idle connection is closed after it. */
   clientTimeoutMs: number;
+  /** Live captchas kept at most, the oldest going first. */
+  maxCaptchas: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -72,6 +74,7 @@ export function readSettings(env: Environment): Settings {
     maxParsing: numberOf(env, 'DEMO_MAX_PARSING', whole(32, 1, 10000)),
     thumbnailBytes: numberOf(env, 'DEMO_THUMBNAIL_BYTES', whole(256 * 1024 * 1024, 0, Number.MAX_SAFE_INTEGER)),
     clientTimeoutMs: numberOf(env, 'DEMO_CLIENT_TIMEOUT_MS', whole(10000, 100, 600000)),
+    maxCaptchas: numberOf(env, 'DEMO_MAX_CAPTCHAS', whole(10000, 1, 1000000)),
   };
 }
 

@@ -184,3 +184,47 @@ describe('names stored for members', () => {
     expect((await register('ok-name@example.vn', 'Đỗ Thu Trang')).status).toBe('SUCCESS');
   });
 });
+
+describe('live captchas', () => {
+  let capped: TestServer;
+  beforeAll(async () => {
+    capped = await startTestServer({ size: 10, env: { DEMO_MAX_CAPTCHAS: '50' } });
+  });
+  afterAll(() => capped.close());
+
+  const refresh = async (visitor: string) =>
+    (
+      await capped.app.inject({
+        method: 'POST',
+        url: '/3rdparty/slcaptcha/captcha_refresh.php',
+        remoteAddress: visitor,
+      })
+    ).body;
+  const pictureStatus = async (key: string) =>
+    (await capped.app.inject({ method: 'GET', url: `/3rdparty/slcaptcha/captcha_images.php?code=${key}` })).statusCode;
+
+  it('a visitor keeps only its newest twenty; the older keys and their pictures are gone', async () => {
+    const keys: string[] = [];
+    for (let i = 0; i < 30; i++) keys.push(await refresh('10.0.0.1'));
+    const live: string[] = [];
+    for (const key of keys) if ((await pictureStatus(key)) === 200) live.push(key);
+    expect(live).toEqual(keys.slice(-20));
+    // Another visitor's captchas are not touched by them.
+    const other = await refresh('10.0.0.2');
+    for (let i = 0; i < 25; i++) await refresh('10.0.0.1');
+    expect(await pictureStatus(other)).toBe(200);
+  });
+
+  it('a crowd of visitors keeps the newest captchas overall', async () => {
+    const keys: string[] = [];
+    for (let i = 0; i < 120; i++) keys.push(await refresh(`10.0.1.${i}`));
+    const db = new Database(databaseFile(capped.dataDir), { readonly: true });
+    try {
+      expect((db.prepare('SELECT COUNT(*) AS n FROM captchas').get() as { n: number }).n).toBeLessThanOrEqual(50);
+    } finally {
+      db.close();
+    }
+    expect(await pictureStatus(keys[0])).toBe(404);
+    expect(await pictureStatus(keys[keys.length - 1])).toBe(200);
+  });
+});

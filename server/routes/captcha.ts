@@ -6,9 +6,12 @@ import { drawCaptcha } from '../pictures';
 import { boundedNumber, sendJson } from '../replies';
 import { sites } from '../sites';
 
-export const captchaRoutes: FastifyPluginAsync<ServerContext> = async (app, { db }) => {
-  const refreshCaptcha = async (_request: FastifyRequest, reply: FastifyReply) =>
-    reply.header('Cache-Control', 'no-store').type('text/plain; charset=utf-8').send(createCaptcha(db));
+export const captchaRoutes: FastifyPluginAsync<ServerContext> = async (app, { db, settings }) => {
+  const refreshCaptcha = async (request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .header('Cache-Control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send(createCaptcha(db, request.ip, settings.maxCaptchas));
 
   for (const { prefix: p } of sites) {
     app.post(`${p}/3rdparty/slcaptcha/captcha_refresh.php`, refreshCaptcha);
