@@ -8,6 +8,7 @@ import { readSettings } from '../server/settings';
 import { bundleRows } from './bundle';
 import { lighthouseRows } from './lighthouse';
 import { listRows } from './list';
+import { loadRows, loginCrowdRows } from './load';
 import { offlineRows } from './offline';
 import { startupRows } from './startup';
 import { runStoreBench } from './store';
@@ -31,6 +32,8 @@ const sections: Section[] = [
   { name: 'local store', run: () => runStoreBench() },
   { name: 'long list', run: (baseUrl) => listRows(baseUrl) },
   { name: 'offline reading', run: (baseUrl) => offlineRows(baseUrl) },
+  { name: 'load', run: (baseUrl) => loadRows(baseUrl) },
+  { name: 'login crowd', run: (baseUrl) => loginCrowdRows(baseUrl) },
 ];
 
 async function main(): Promise<void> {
