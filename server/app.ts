@@ -45,15 +45,16 @@ export async function createServer(settings: Settings): Promise<FastifyInstance>
 }
 
 /**
- * A client has `limit` to send its headers and then its whole body (answered 408 and dropped after),
- * and an idle connection is closed after it: a client that connects and then sends slowly or not at
- * all holds nothing for long. The limits are checked a few times within `limit`.
+ * A client has `limit` to send its headers and then its whole body (answered 408 and dropped after):
+ * a client that connects and then sends slowly or not at all holds nothing for long. A connection
+ * idle between requests is kept somewhat longer, so that a browser seldom sends a request on one the
+ * server is closing. The limits are checked a few times within `limit`.
  */
 function clientTimeLimits(limit: number) {
   const checking = Math.max(50, Math.min(1000, Math.floor(limit / 4)));
   return {
     requestTimeout: limit,
-    keepAliveTimeout: limit,
+    keepAliveTimeout: 6 * limit,
     http: { headersTimeout: limit, requestTimeout: limit, connectionsCheckingInterval: checking },
   };
 }

@@ -25,7 +25,7 @@ export interface Settings {
   maxParsing: number;
   /** Size budget of the thumbnail cache. */
   thumbnailBytes: number;
-  /** The time a client has to send a request's headers, and then its body; an idle connection is closed after it. */
+  /** The time a client has to send a request's headers, and then its body; an idle connection is kept six times as long. */
   clientTimeoutMs: number;
   /** Live captchas kept at most, the oldest going first. */
   maxCaptchas: number;

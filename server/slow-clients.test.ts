@@ -8,7 +8,7 @@ let server: TestServer;
 let port = 0;
 
 beforeAll(async () => {
-  server = await startTestServer({ size: 10, env: { DEMO_CLIENT_TIMEOUT_MS: '1500' } });
+  server = await startTestServer({ size: 10, env: { DEMO_CLIENT_TIMEOUT_MS: '1000' } });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = (server.app.server.address() as { port: number }).port;
 });
@@ -62,7 +62,7 @@ describe('slow clients', () => {
     ['a body that stops half way', `${multipartHead(4096)}--slow\r\nContent-Disposition: form-data; name="site"\r\n`],
     ['an idle connection after an answer', 'GET /dev/faults HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
     ['a connection that sends nothing', ''],
-  ])('%s: the connection is dropped within the time limit', async (_name, text) => {
+  ])('%s: the server drops the connection before long', async (_name, text) => {
     const { closed } = stall(text);
     await closed;
   });
