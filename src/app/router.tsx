@@ -42,15 +42,21 @@ interface Route {
 
 /**
  * One row of the table: the address, the page, and for a page that takes an argument, how it reads the
- * argument it was opened with.
+ * argument it was opened with (a page that needs one cannot be given a row without its reader).
  */
+function route(path: string, page: PageOf<Record<never, never>>): Route;
 function route<P extends { argument?: unknown }>(
   path: string,
   page: PageOf<P>,
-  readArgument?: (argument: unknown) => P['argument'],
+  readArgument: (argument: unknown) => P['argument'],
+): Route;
+function route(
+  path: string,
+  page: PageOf<{ argument?: unknown }>,
+  readArgument?: (argument: unknown) => unknown,
 ): Route {
   const fetchedPage = typeof page === 'object' && 'preload' in page ? page : null;
-  const Page = (fetchedPage ? fetchedPage.Page : page) as ComponentType<{ argument?: unknown }>;
+  const Page = fetchedPage ? fetchedPage.Page : (page as ComponentType<{ argument?: unknown }>);
   return {
     path,
     preload: fetchedPage?.preload,
