@@ -59,6 +59,14 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
     return isRecord(value) ? (value as T) : null;
   }
 
+  /**
+   * Whether a stored record can stand in for the one `select` asks the server for. A concrete model
+   * refuses a copy that only a list page left (without the body a detail shows).
+   */
+  protected isWholeRecord(_record: T): boolean {
+    return true;
+  }
+
   /** One page: from the server when it answers (every record mirrored locally), else from the local store. */
   async selectAll(params: Record<string, unknown>): Promise<PageResult<T>> {
     this.params = params;
@@ -117,7 +125,7 @@ export abstract class BaseModel<T extends StoredRecord = StoredRecord> {
       return success(record as T);
     }
     const local = await this.localRecord(id);
-    if (local !== null) return success(local);
+    if (local !== null && this.isWholeRecord(local)) return success(local);
     return failed(answer.ok ? { kind: 'unreadable' } : answer.failure);
   }
 

@@ -22,14 +22,16 @@ function failureText(failure: Failure): string {
 
 export interface FailureStateProps {
   failure: Failure;
+  /** The screen's own words for this failure, in place of the general ones. */
+  text?: string;
   /** Shown as a "try again" button when given. */
   onRetry?: () => void;
 }
 
-export function FailureState({ failure, onRetry }: FailureStateProps) {
+export function FailureState({ failure, text, onRetry }: FailureStateProps) {
   return (
     <div className="failure-state" role="alert" data-failure={failure.kind}>
-      <p className="failure-state__text">{failureText(failure)}</p>
+      <p className="failure-state__text">{text ?? failureText(failure)}</p>
       {onRetry && (
         <IonButton fill="outline" className="failure-state__retry" onClick={onRetry}>
           <IonIcon slot="start" icon={refresh} aria-hidden="true" />

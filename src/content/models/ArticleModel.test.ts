@@ -167,11 +167,13 @@ describe('ArticleModel.select', () => {
     );
   });
 
-  it('returns the stored copy without an answer, and null when there is none', async () => {
-    await store({ id: '205', title: 'Cũ' });
+  it('returns the stored copy without an answer, and null when there is none or only a card left one', async () => {
+    // A list page's record carries no "content": it is the card's summary, not the article.
+    await store({ id: '205', title: 'Cũ', content: '' }, { id: '206', title: 'Thẻ' });
     reply(null);
-    expect(await new ArticleModel().select('205')).toEqual({ id: '205', title: 'Cũ' });
+    expect(await new ArticleModel().select('205')).toEqual({ id: '205', title: 'Cũ', content: '' });
     expect(await new ArticleModel().select('999')).toBeNull();
+    expect(await new ArticleModel().selectOutcome('206')).toEqual({ ok: false, failure: { kind: 'offline' } });
   });
 });
 
@@ -189,17 +191,23 @@ describe('ArticleModel.selectOutcome', () => {
   });
 
   it('answers a refusal with the stored copy when the device has one, unchanged', async () => {
-    await store({ id: '205', title: 'Cũ' });
+    await store({ id: '205', title: 'Cũ', content: '' });
     reply(envelope);
-    expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: true, value: { id: '205', title: 'Cũ' } });
-    expect(await stored('205')).toEqual({ id: '205', title: 'Cũ' });
+    expect(await new ArticleModel().selectOutcome('205')).toEqual({
+      ok: true,
+      value: { id: '205', title: 'Cũ', content: '' },
+    });
+    expect(await stored('205')).toEqual({ id: '205', title: 'Cũ', content: '' });
   });
 
   it('takes a map without a usable id for no record: the stored copy stands in, or the answer is unreadable', async () => {
     reply({ status: 'SUCCESS', items: 'many', content: 7, id: [] });
     expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: false, failure: { kind: 'unreadable' } });
-    await store({ id: '205', title: 'Cũ' });
-    expect(await new ArticleModel().selectOutcome('205')).toEqual({ ok: true, value: { id: '205', title: 'Cũ' } });
+    await store({ id: '205', title: 'Cũ', content: '' });
+    expect(await new ArticleModel().selectOutcome('205')).toEqual({
+      ok: true,
+      value: { id: '205', title: 'Cũ', content: '' },
+    });
   });
 });
 

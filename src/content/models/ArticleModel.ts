@@ -14,6 +14,11 @@ export class ArticleModel extends BaseModel<Article> {
     return parseArticle(value);
   }
 
+  /** List pages leave the body out: a record without "content" is a card's summary, not a saved article. */
+  protected override isWholeRecord(record: Article): boolean {
+    return 'content' in record;
+  }
+
   /**
    * Offline, a list's parameters become a local query: the articles whose "closures" equals the
    * list's "parentId" and whose "type" equals its "type", each only when the list names it.

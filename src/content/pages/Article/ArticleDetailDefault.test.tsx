@@ -53,6 +53,26 @@ describe('the detail body', () => {
     expect(selectData).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['news', 'Article.News'],
+    ['a video', 'Article.Video'],
+    ['an event', 'Article.Event'],
+  ])(
+    'shows grey lines for the body of %s until the record comes, then its text or that it has none',
+    async (_case, type) => {
+      let answer: (record: Article) => void = () => undefined;
+      const controller = {
+        selectData: () => new Promise<Article>((resolve) => (answer = resolve)),
+      } as unknown as ArticleDetailController;
+      render(<ArticleDetailDefault argument={{ id: '7', type, title: 'From the list' }} controller={controller} />);
+      expect(container.querySelector('[data-testid="skeleton"]')).not.toBeNull();
+      expect(container.textContent).not.toContain('Nội dung đang cập nhật');
+      await act(async () => answer({ id: '7', type, title: 'Fetched', content: '' }));
+      expect(container.querySelector('[data-testid="skeleton"]')).toBeNull();
+      expect(container.textContent?.includes('Nội dung đang cập nhật')).toBe(type !== 'Article.Video');
+    },
+  );
+
   it('shows what went wrong with a retry instead of a spinner, and the record once a retry brings it', async () => {
     const answers: Array<[Article, Failure | null]> = [
       [{}, { kind: 'offline' }],

@@ -13,6 +13,7 @@ import { ArticleDetailNewsDefault } from './views/ArticleDetailNewsDefault';
 import { ArticleDetailPersonDefault } from './views/ArticleDetailPersonDefault';
 import { ArticleDetailPhotoAlbumDefault } from './views/ArticleDetailPhotoAlbumDefault';
 import { ArticleDetailVideoDefault } from './views/ArticleDetailVideoDefault';
+import { DetailLoading } from './views/detailParts';
 import './views/ArticleDetail.css';
 
 const views: Record<string, (props: { data: Article }) => ReactElement> = {
@@ -45,7 +46,12 @@ export function ArticleDetailDefault({
   argument: Article;
   controller: ArticleDetailController;
 }) {
-  const [shown, setShown] = useState<{ record: Article; failure: Failure | null }>({ record: argument, failure: null });
+  // `arrived` turns true with the first outcome: until then the card's summary stands in for the record.
+  const [shown, setShown] = useState<{ record: Article; failure: Failure | null; arrived: boolean }>({
+    record: argument,
+    failure: null,
+    arrived: false,
+  });
   const [attempt, setAttempt] = useState(0);
   const offline = useConnectivity() === ConnectivityStatus.Offline;
   // Fetched when the page appears, again when the device goes off or back on line (the record may
@@ -54,10 +60,10 @@ export function ArticleDetailDefault({
     let current = true;
     void controller.selectData().then(
       (record) => {
-        if (current) setShown({ record, failure: controller.failure ?? null });
+        if (current) setShown({ record, failure: controller.failure ?? null, arrived: true });
       },
       () => {
-        if (current) setShown({ record: {}, failure: { kind: 'unreadable' } });
+        if (current) setShown({ record: {}, failure: { kind: 'unreadable' }, arrived: true });
       },
     );
     return () => {
@@ -65,7 +71,14 @@ export function ArticleDetailDefault({
     };
   }, [controller, offline, attempt]);
   if (shown.failure !== null) {
-    return <FailureState failure={shown.failure} onRetry={() => setAttempt((count) => count + 1)} />;
+    // Offline, the article was never kept on the device whole: the card's summary is not an article to read.
+    const text =
+      shown.failure.kind === 'offline' ? lang('Bài viết này chưa được lưu để đọc khi không có mạng.') : undefined;
+    return <FailureState failure={shown.failure} text={text} onRetry={() => setAttempt((count) => count + 1)} />;
   }
-  return <ArticleDetailView data={shown.record} offline={offline} />;
+  return (
+    <DetailLoading.Provider value={!shown.arrived}>
+      <ArticleDetailView data={shown.record} offline={offline} />
+    </DetailLoading.Provider>
+  );
 }

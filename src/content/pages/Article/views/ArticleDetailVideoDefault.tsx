@@ -3,7 +3,7 @@ import { playVideo } from '../../../../basic/libs/playVideo';
 import { VideoPlayer } from '../../../../basic/views/video/VideoPlayer';
 import type { Article } from '../../../models/Article';
 import { RelatedArticles } from '../related/RelatedArticles';
-import { Gap, Html, SourceRow, TimeLine, Title, entry } from './detailParts';
+import { ContentIfAny, Gap, Html, SourceRow, TimeLine, Title, entry } from './detailParts';
 
 /** A server path "upload/…" plays from the current site; any other link is used as it is. */
 function videoAddress(link: string): string {
@@ -12,7 +12,6 @@ function videoAddress(link: string): string {
 
 export function ArticleDetailVideoDefault({ data }: { data: Article }) {
   const address = videoAddress(entry(data, 'videoLink') ?? '');
-  const content = entry(data, 'content') ?? '';
   return (
     <div className="detail-column detail-video">
       <Gap size={5} />
@@ -22,7 +21,7 @@ export function ArticleDetailVideoDefault({ data }: { data: Article }) {
       <Gap size={10} />
       <Html html={entry(data, 'brief') ?? ''} />
       {address !== '' && <VideoPlayer key={address} choice={playVideo(address)} />}
-      {content !== '' && <Html className="detail-content" html={content} />}
+      <ContentIfAny record={data} />
       <SourceRow source={entry(data, 'source')} />
       <RelatedArticles article={data} />
     </div>

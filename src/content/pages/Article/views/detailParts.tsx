@@ -2,13 +2,17 @@
 // the HTML content and the source row.
 import { IonIcon } from '@ionic/react';
 import { eyeOutline, flag, timeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { date, isEmail, lang, number } from '../../../../basic/extension/text';
 import type { Article } from '../../../models/Article';
 import { HTMLViewer } from '../../../views/HTMLViewer';
 import { articleTime } from '../articleTime';
 import { completeUploadSources } from '../../../views/htmlLinks';
+import { DetailBodySkeleton } from './DetailBodySkeleton';
 import './ArticleDetail.css';
+
+/** True while the shown record is the card's summary and the full record is on its way. */
+export const DetailLoading = createContext(false);
 
 /** The entry under `key` as text (numbers written out), or null when the record has none. */
 export function entry(record: Article, key: string): string | null {
@@ -72,10 +76,20 @@ export function BriefBlock({ record }: { record: Article }) {
   );
 }
 
-/** The content as HTML, or the placeholder text when there is none. */
+/** The content as HTML, or the placeholder text when the full record has none. */
 export function ContentOrPlaceholder({ record }: { record: Article }) {
+  const loading = useContext(DetailLoading);
   const content = entry(record, 'content') ?? '';
+  if (content === '' && loading) return <DetailBodySkeleton />;
   if (content === '') return <p className="detail-content detail-content--empty">{lang('Nội dung đang cập nhật')}</p>;
+  return <Html className="detail-content" html={content} />;
+}
+
+/** The content as HTML when there is some; nothing when the full record has none. */
+export function ContentIfAny({ record }: { record: Article }) {
+  const loading = useContext(DetailLoading);
+  const content = entry(record, 'content') ?? '';
+  if (content === '') return loading ? <DetailBodySkeleton /> : null;
   return <Html className="detail-content" html={content} />;
 }
 
