@@ -1,5 +1,6 @@
 // Reading journeys where an article or a list is not what it seems at first: a detail whose full
-// record is still on its way or not on the device, in both themes.
+// record is still on its way or not on the device, and a legal document in a view of its own, in
+// both themes.
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { harnessOfFile, openTab, settled } from './harness';
@@ -9,15 +10,17 @@ const harness = harnessOfFile();
 const detailPage = '.article-detail-page:visible';
 const shownList = '.home-page [role="tabpanel"][aria-hidden="false"]';
 
-/** Opens the tab of the first top category of news; answers the first card there. */
-async function newsTab(page: Page) {
-  const category = (await harness.topCategories()).find((node) => node.childType === 'Article.News');
+/** Opens the tab of the first top category of `kind`; answers the first item there. */
+async function tabOfKind(page: Page, kind: string, item = '[data-testid="article-card"]') {
+  const category = (await harness.topCategories()).find((node) => node.childType === kind);
   await openTab(page, String(category!.title));
-  const card = page.locator(`${shownList} [data-testid="article-card"]`).first();
+  const card = page.locator(`${shownList} ${item}`).first();
   await card.waitFor();
   await settled(page);
   return card;
 }
+
+const newsTab = (page: Page) => tabOfKind(page, 'Article.News');
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it('a detail shows grey lines where its body goes until the full record comes, then the body', async () => {
@@ -74,5 +77,43 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await page.context().setOffline(false);
     await page.locator(`${detailPage} .detail-content`).waitFor();
     expect(await failure.count()).toBe(0);
+  });
+
+  it('a legal document opens in a view of its own: number, title, dates, content, and its attachment opens as a link', async () => {
+    const page = await harness.openHome('/', { colorScheme });
+    const row = await tabOfKind(page, 'Article.LegalDocument', '.article-row--legal');
+    // The document carries a file, as a site's editor may attach one.
+    await page.route('**/api/Content/Article/select', async (route) => {
+      const answer = await route.fetch();
+      const record = (await answer.json()) as Record<string, unknown>;
+      record.attachments = [{ title: 'Toàn văn', url: 'upload/van-ban.pdf' }];
+      await route.fulfill({ response: answer, json: record });
+    });
+    await row.click();
+    const view = page.locator(`${detailPage} .detail-legal`);
+    await view.locator('.detail-attachment').waitFor();
+    const { id } = await page.evaluate(() => (history.state as { usr: { argument: { id: string } } }).usr.argument);
+    const record = await harness.api('Content.Article.select', { id });
+    expect(await view.locator('.detail-title').textContent()).toBe(record.title);
+    const facts = await view.locator('.detail-info-row').allTextContents();
+    expect(facts).toEqual(
+      expect.arrayContaining([`Số hiệu${String(record.code)}`, `Ngày ban hành${String(record.issuedDate)}`]),
+    );
+    const firstWords = String(record.content)
+      .replace(/<[^>]*>/g, ' ')
+      .trim()
+      .split(/\s+/)
+      .slice(0, 4)
+      .join(' ');
+    expect((await view.locator('.detail-content').textContent())?.replace(/\s+/g, ' ')).toContain(firstWords);
+    expect(await page.getByText('Page not found', { exact: false }).count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot(`detail-legal-${colorScheme}.png`), fullPage: true });
+
+    await view.locator('.detail-attachment').click();
+    const linkPage = page.locator('.link-page:visible');
+    await expect
+      .poll(() => linkPage.locator('ion-title').textContent())
+      .toBe(`${harness.server.url}/upload/van-ban.pdf`);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { assignApp } from '../../../basic/global';
 import { testRoot } from '../../../testing/dom';
 import type { Failure } from '../../../basic/platform/http';
 import { parseArticle, type Article } from '../../models/Article';
@@ -11,7 +12,7 @@ const { container, render } = testRoot();
 
 describe('the detail body', () => {
   it.each([
-    ['a legal document', { type: 'Article.LegalDocument' }, false, 'Page not found: Article.LegalDocument'],
+    ['a kind without a view', { type: 'Article.Poll' }, false, 'Page not found: Article.Poll'],
     ['a record without kind, offline', {}, true, 'Không có mạng'],
     [
       'a news record without content',
@@ -92,6 +93,48 @@ describe('the detail body', () => {
     expect(controller.selectData).toHaveBeenCalledTimes(2);
   });
 
+  it('shows a legal document with the facts it holds, its content, and its attachments named and addressed', () => {
+    const record = {
+      type: 'Article.LegalDocument',
+      title: 'Nghị định 12/2026',
+      code: '12/2026/NĐ-CP',
+      issuedDate: '05/03/2026',
+      effectiveDate: 'sắp tới',
+      signer: '',
+      content: '<p>Điều 1.</p>',
+      attachments: [
+        { title: 'Toàn văn', url: 'upload/nd-12.pdf' },
+        '/files/phu-luc.docx',
+        { title: 'Không địa chỉ' },
+        7,
+      ],
+      file: 'upload/ban-in.pdf',
+    };
+    assignApp({ domain: 'http://site.test' });
+    render(<ArticleDetailView data={record} offline={false} />);
+    const facts = [...container.querySelectorAll('.detail-info-row')].map((row) => row.textContent);
+    // An empty signer is left out; a date that cannot be read is shown as sent.
+    expect(facts).toEqual(['Số hiệu12/2026/NĐ-CP', 'Ngày ban hành05/03/2026', 'Ngày hiệu lựcsắp tới']);
+    expect(container.querySelector('.detail-title')?.textContent).toBe('Nghị định 12/2026');
+    expect(container.querySelector('.detail-content')?.textContent).toBe('Điều 1.');
+    const links = [...container.querySelectorAll('.detail-attachment')].map((link) => [
+      link.textContent,
+      link.getAttribute('href'),
+    ]);
+    expect(links).toEqual([
+      ['Toàn văn', 'http://site.test/upload/nd-12.pdf'],
+      ['phu-luc.docx', 'http://site.test/files/phu-luc.docx'],
+      ['ban-in.pdf', 'http://site.test/upload/ban-in.pdf'],
+    ]);
+  });
+
+  it('shows "Nội dung đang cập nhật" for a legal document without content, and no facts it lacks', () => {
+    render(<ArticleDetailView data={{ type: 'Article.LegalDocument', title: 'T' }} offline={false} />);
+    expect(container.querySelector('.detail-info')).toBeNull();
+    expect(container.textContent).toContain('Nội dung đang cập nhật');
+    expect(container.querySelector('.detail-attachments')).toBeNull();
+  });
+
   it('lists a person without the optional entries in six rows below the top row', () => {
     render(<ArticleDetailView data={{ type: 'Article.Person', title: 'An', phone: '0912345678' }} offline={false} />);
     const rows = container.querySelectorAll('.detail-person__rows > .detail-person-row');
@@ -110,7 +153,6 @@ describe('the shared text', () => {
     ['an article without a title', { rewriteURL: 'tin-205' }, 'http://site.test/m/tin-205'],
     ['a record read from the wire with nulls', parseArticle({ title: null, rewriteURL: null })!, 'http://site.test'],
   ])('of %s is %j', async (_case, argument, text) => {
-    const { assignApp } = await import('../../../basic/global');
     const { shareMessage } = await import('./ArticleDetailPage');
     assignApp({ domain: 'http://site.test' });
     expect(shareMessage(argument)).toBe(text);

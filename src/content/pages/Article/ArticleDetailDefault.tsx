@@ -9,6 +9,7 @@ import { useConnectivity } from '../../../basic/views/TalvoroApp';
 import type { Article } from '../../models/Article';
 import type { ArticleDetailController } from './ArticleDetailController';
 import { ArticleDetailEventDefault } from './views/ArticleDetailEventDefault';
+import { ArticleDetailLegalDocumentDefault } from './views/ArticleDetailLegalDocumentDefault';
 import { ArticleDetailNewsDefault } from './views/ArticleDetailNewsDefault';
 import { ArticleDetailPersonDefault } from './views/ArticleDetailPersonDefault';
 import { ArticleDetailPhotoAlbumDefault } from './views/ArticleDetailPhotoAlbumDefault';
@@ -22,6 +23,7 @@ const views: Record<string, (props: { data: Article }) => ReactElement> = {
   'Article.PhotoAlbum': ArticleDetailPhotoAlbumDefault,
   'Article.Event': ArticleDetailEventDefault,
   'Article.Person': ArticleDetailPersonDefault,
+  'Article.LegalDocument': ArticleDetailLegalDocumentDefault,
 };
 
 export function ArticleDetailView({ data, offline }: { data: Article; offline: boolean }) {

@@ -1,21 +1,17 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import { lang } from '../../../../basic/extension/text';
-import type { ReactNode } from 'react';
 import type { Article } from '../../../models/Article';
-import { BriefBlock, ContactValue, ContentOrPlaceholder, Gap, Panel, Title, entry, formattedTime } from './detailParts';
-
-function InformationRow({ label, icon, children }: { label: string; icon: string; children: ReactNode }) {
-  return (
-    <div className="detail-info-row">
-      <dt className="detail-info-row__label">{label}</dt>
-      <dd className="detail-info-row__box">
-        <IonIcon icon={icon} aria-hidden="true" />
-        <span className="detail-info-row__value">{children}</span>
-      </dd>
-    </div>
-  );
-}
+import {
+  BriefBlock,
+  ContactValue,
+  ContentOrPlaceholder,
+  Gap,
+  InformationRow,
+  Panel,
+  Title,
+  entry,
+  formattedTime,
+} from './detailParts';
 
 export function ArticleDetailEventDefault({ data }: { data: Article }) {
   // A time that cannot be read counts as not yet known.

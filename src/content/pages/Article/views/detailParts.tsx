@@ -126,6 +126,19 @@ export function Gap({ size }: { size: number }) {
   return <div style={{ height: size, flex: 'none' }} />;
 }
 
+/** A label and, in a light grey box, an icon and the value (the event's and the legal document's facts). */
+export function InformationRow({ label, icon, children }: { label: string; icon: string; children: ReactNode }) {
+  return (
+    <div className="detail-info-row">
+      <dt className="detail-info-row__label">{label}</dt>
+      <dd className="detail-info-row__box">
+        <IonIcon icon={icon} aria-hidden="true" />
+        <span className="detail-info-row__value">{children}</span>
+      </dd>
+    </div>
+  );
+}
+
 /** The light grey panel with rounded top corners under the event and person rows. */
 export function Panel({ children }: { children: ReactNode }) {
   return <section className="detail-panel">{children}</section>;
