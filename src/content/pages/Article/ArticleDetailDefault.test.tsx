@@ -93,6 +93,34 @@ describe('the detail body', () => {
     expect(controller.selectData).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['offline', { kind: 'offline' }, 'Bài viết này chưa được lưu để đọc khi không có mạng.'],
+    ['on a server error', { kind: 'status', status: 500 }, 'Có lỗi xảy ra. Vui lòng thử lại sau!'],
+  ] as Array<[string, Failure, string]>)(
+    'keeps the card shown when the full record fails %s, and says why in the body with a retry',
+    async (_case, failure, text) => {
+      const controller = { failure: null as Failure | null } as ArticleDetailController;
+      controller.selectData = vi.fn(async () => {
+        controller.failure = failure;
+        return {};
+      });
+      render(
+        <ArticleDetailDefault
+          argument={{ id: '7', type: 'Article.News', title: 'From the list' }}
+          controller={controller}
+        />,
+      );
+      await vi.waitFor(() =>
+        expect(container.querySelector('.detail-news .failure-state')?.textContent).toContain(text),
+      );
+      expect(container.querySelector('.detail-title')?.textContent).toBe('From the list');
+      expect(container.textContent).not.toContain('Nội dung đang cập nhật');
+      expect(container.querySelector('[data-testid="skeleton"]')).toBeNull();
+      await act(async () => container.querySelector<HTMLElement>('.failure-state__retry')?.click());
+      expect(controller.selectData).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('shows a legal document with the facts it holds, its content, and its attachments named and addressed', () => {
     const record = {
       type: 'Article.LegalDocument',

@@ -14,7 +14,7 @@ import { ArticleDetailNewsDefault } from './views/ArticleDetailNewsDefault';
 import { ArticleDetailPersonDefault } from './views/ArticleDetailPersonDefault';
 import { ArticleDetailPhotoAlbumDefault } from './views/ArticleDetailPhotoAlbumDefault';
 import { ArticleDetailVideoDefault } from './views/ArticleDetailVideoDefault';
-import { DetailLoading } from './views/detailParts';
+import { DetailBody } from './views/detailParts';
 import './views/ArticleDetail.css';
 
 const views: Record<string, (props: { data: Article }) => ReactElement> = {
@@ -57,30 +57,39 @@ export function ArticleDetailDefault({
   const [attempt, setAttempt] = useState(0);
   const offline = useConnectivity() === ConnectivityStatus.Offline;
   // Fetched when the page appears, again when the device goes off or back on line (the record may
-  // now be reachable) and on a retry; what is shown stays until the new outcome arrives.
+  // now be reachable) and on a retry; what is shown stays until the new outcome arrives, and stays
+  // when the outcome is a failure.
   useEffect(() => {
     let current = true;
+    const failed = (failure: Failure) => setShown((before) => ({ record: before.record, failure, arrived: true }));
     void controller.selectData().then(
       (record) => {
-        if (current) setShown({ record, failure: controller.failure ?? null, arrived: true });
+        if (!current) return;
+        if (controller.failure) failed(controller.failure);
+        else setShown({ record, failure: null, arrived: true });
       },
       () => {
-        if (current) setShown({ record: {}, failure: { kind: 'unreadable' }, arrived: true });
+        if (current) failed({ kind: 'unreadable' });
       },
     );
     return () => {
       current = false;
     };
   }, [controller, offline, attempt]);
-  if (shown.failure !== null) {
+  const retry = () => setAttempt((count) => count + 1);
+  const failure = shown.failure && {
+    failure: shown.failure,
     // Offline, the article was never kept on the device whole: the card's summary is not an article to read.
-    const text =
-      shown.failure.kind === 'offline' ? lang('Bài viết này chưa được lưu để đọc khi không có mạng.') : undefined;
-    return <FailureState failure={shown.failure} text={text} onRetry={() => setAttempt((count) => count + 1)} />;
+    text: shown.failure.kind === 'offline' ? lang('Bài viết này chưa được lưu để đọc khi không có mạng.') : undefined,
+    retry,
+  };
+  // Without even the card's summary there is nothing to show around the failure.
+  if (failure && typeof shown.record.type !== 'string') {
+    return <FailureState failure={failure.failure} text={failure.text} onRetry={retry} />;
   }
   return (
-    <DetailLoading.Provider value={!shown.arrived}>
+    <DetailBody.Provider value={{ loading: !shown.arrived, failure }}>
       <ArticleDetailView data={shown.record} offline={offline} />
-    </DetailLoading.Provider>
+    </DetailBody.Provider>
   );
 }

@@ -8,7 +8,7 @@ import type { Article } from '../../../models/Article';
 import { albumTilePicture } from '../../../views/pictureAddresses';
 import { Thumbnail } from '../ArticleDefault';
 import { RelatedArticles } from '../related/RelatedArticles';
-import { Gap, TimeLine, Title, entry } from './detailParts';
+import { BodyFailure, Gap, TimeLine, Title, entry } from './detailParts';
 
 // The viewer and its gallery library load when a picture is first tapped (once the network is back,
 // if it went before they came).
@@ -76,6 +76,7 @@ export function ArticleDetailPhotoAlbumDefault({ data }: { data: Article }) {
           </div>
         ))}
       </div>
+      <BodyFailure />
       <RelatedArticles article={data} />
       <IonModal
         isOpen={open}

@@ -4,6 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { eyeOutline, flag, timeOutline } from 'ionicons/icons';
 import { createContext, useContext, type ReactNode } from 'react';
 import { date, isEmail, lang, number } from '../../../../basic/extension/text';
+import type { Failure } from '../../../../basic/platform/http';
+import { FailureState } from '../../../../basic/views/FailureState';
 import type { Article } from '../../../models/Article';
 import { HTMLViewer } from '../../../views/HTMLViewer';
 import { articleTime } from '../articleTime';
@@ -11,8 +13,31 @@ import { completeUploadSources } from '../../../views/htmlLinks';
 import { DetailBodySkeleton } from './DetailBodySkeleton';
 import './ArticleDetail.css';
 
-/** True while the shown record is the card's summary and the full record is on its way. */
-export const DetailLoading = createContext(false);
+/**
+ * Where the body stands while the card's summary is shown: the full record is on its way (`loading`),
+ * or it could not be had (`failure`, said in the body's place with a retry).
+ */
+export interface DetailBodyState {
+  loading: boolean;
+  failure: { failure: Failure; text?: string; retry: () => void } | null;
+}
+
+export const DetailBody = createContext<DetailBodyState>({ loading: false, failure: null });
+
+/** In the body's place: why the full record did not come, or grey lines while it is coming. */
+function BodyPending({ state }: { state: DetailBodyState }) {
+  if (state.failure) {
+    const { failure, text, retry } = state.failure;
+    return <FailureState failure={failure} text={text} onRetry={retry} />;
+  }
+  return state.loading ? <DetailBodySkeleton /> : null;
+}
+
+/** Why the full record did not come, under a view that has no body text (an album's tiles). */
+export function BodyFailure() {
+  const state = useContext(DetailBody);
+  return state.failure ? <BodyPending state={{ ...state, loading: false }} /> : null;
+}
 
 /** The entry under `key` as text (numbers written out), or null when the record has none. */
 export function entry(record: Article, key: string): string | null {
@@ -78,18 +103,18 @@ export function BriefBlock({ record }: { record: Article }) {
 
 /** The content as HTML, or the placeholder text when the full record has none. */
 export function ContentOrPlaceholder({ record }: { record: Article }) {
-  const loading = useContext(DetailLoading);
+  const state = useContext(DetailBody);
   const content = entry(record, 'content') ?? '';
-  if (content === '' && loading) return <DetailBodySkeleton />;
+  if (content === '' && (state.loading || state.failure)) return <BodyPending state={state} />;
   if (content === '') return <p className="detail-content detail-content--empty">{lang('Nội dung đang cập nhật')}</p>;
   return <Html className="detail-content" html={content} />;
 }
 
 /** The content as HTML when there is some; nothing when the full record has none. */
 export function ContentIfAny({ record }: { record: Article }) {
-  const loading = useContext(DetailLoading);
+  const state = useContext(DetailBody);
   const content = entry(record, 'content') ?? '';
-  if (content === '') return loading ? <DetailBodySkeleton /> : null;
+  if (content === '') return <BodyPending state={state} />;
   return <Html className="detail-content" html={content} />;
 }
 
