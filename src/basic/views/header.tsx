@@ -54,7 +54,7 @@ export function TopBar({ title, actions, bottom }: TopBarProps) {
       <IonToolbar>
         <IonButtons slot="start">
           {drawer !== null ? (
-            <IonMenuButton menu={drawer} autoHide={false} />
+            <IonMenuButton menu={drawer} autoHide={false} aria-label={lang('Danh mục')} />
           ) : (
             !home && <IonBackButton text="" defaultHref="/" aria-label={lang('Trở lại')} />
           )}
