@@ -2,7 +2,7 @@
 // the first start, and after a language switch whose new tree cannot be fetched.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstCard, readSetting, harnessOfFile, writeSetting } from './harness';
+import { firstCard, pullDown, readSetting, harnessOfFile, writeSetting } from './harness';
 
 const harness = harnessOfFile();
 
@@ -11,14 +11,11 @@ const garbage = [1, 'two', { three: 3 }, null];
 
 const home = (page: Page) => page.locator('.home-page');
 const tabs = (page: Page) => home(page).getByRole('tab');
-const failureState = (page: Page) => home(page).locator('.failure-state');
-// Its one button: the retry, in whichever language the app speaks.
-const retry = (page: Page) => failureState(page).getByRole('button');
-
-/** The home page says it has no menu, in place of its list, and shows no tab. */
+/** The home page without a menu: the home list of the bottom bar's first page stands in, without tabs or drawer. */
 async function homeWithoutMenu(page: Page): Promise<void> {
-  await failureState(page).waitFor();
+  await firstCard(page).waitFor();
   expect(await tabs(page).count()).toBe(0);
+  expect(await page.locator('ion-menu').count()).toBe(0);
 }
 
 async function tabTitles(page: Page): Promise<string[]> {
@@ -26,7 +23,7 @@ async function tabTitles(page: Page): Promise<string[]> {
 }
 
 describe('a category tree that is not a tree', () => {
-  it('is refused: the home page says so without tabs, nothing is stored, and a retry builds the menu', async () => {
+  it('is refused: the home list shows without tabs, nothing is stored, and "Trang chủ" builds the menu', async () => {
     const context = await harness.newContext();
     await context.route(treeAddress(), (route) => route.fulfill({ json: garbage }));
     const page = await context.newPage();
@@ -36,9 +33,8 @@ describe('a category tree that is not a tree', () => {
     await homeWithoutMenu(page);
     expect(await readSetting(page, 'Config', 'categories-vi')).toBeNull();
     await context.unroute(treeAddress());
-    await retry(page).click();
+    await home(page).getByRole('button', { name: 'Trang chủ' }).click();
     await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
-    expect(await failureState(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -90,7 +86,7 @@ describe('a first start whose tree cannot be fetched', () => {
 });
 
 describe('a language switch whose new tree cannot be fetched', () => {
-  it("never shows the previous language's tabs against the new site, and builds the new menu on a retry", async () => {
+  it("never shows the previous language's tabs against the new site, and builds the new menu on a pull of the home list", async () => {
     const context = await harness.newContext();
     const page = await context.newPage();
     await page.goto('/');
@@ -112,7 +108,9 @@ describe('a language switch whose new tree cannot be fetched', () => {
     expect(askedIds.filter((id) => vietnameseIds.includes(id))).toEqual([]);
 
     await context.unroute(treeAddress('/en'));
-    await retry(page).click();
+    const list = home(page).locator('.home-body__page .article-list.ion-content-scroll-host').first();
+    await home(page).locator('.home-body__page ion-refresher.refresher-native').first().waitFor({ state: 'attached' });
+    await pullDown(page, list);
     await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
     expect(await tabTitles(page)).not.toEqual(vietnamese);
   });

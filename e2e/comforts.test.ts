@@ -2,7 +2,7 @@
 // left an article, and pull-to-refresh on lists.
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { readSetting, harnessOfFile, type ContextOptions } from './harness';
+import { pullDown, readSetting, harnessOfFile, type ContextOptions } from './harness';
 
 const harness = harnessOfFile();
 
@@ -130,19 +130,7 @@ describe('pull-to-refresh', () => {
     });
     // The refresher has found the list it pulls.
     await page.locator(`${shownList} ion-refresher.refresher-native`).first().waitFor({ state: 'attached' });
-    const list = page.locator(`${shownList} .article-list.ion-content-scroll-host`).first();
-    const box = (await list.boundingBox())!;
-    const x = box.x + box.width / 2;
-    // A finger drawn down from the top of the list (Ionic's gesture follows touches).
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-    for (let step = 1; step <= 12; step += 1) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: box.y + 20 + step * 25 }],
-      });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page, page.locator(`${shownList} .article-list.ion-content-scroll-host`).first());
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     expect(asked[0].postData()).toMatch(/name="pageNo"\r\n\r\n1\r\n/);
     await page.locator(`${shownList} ion-refresher.refresher-refreshing`).waitFor({ state: 'detached' });

@@ -1,9 +1,9 @@
-// Reading journeys where an article or a list is not what it seems at first: a detail whose full
-// record is still on its way or not on the device, and a legal document in a view of its own, in
-// both themes.
+// Reading journeys where an article or a list is not what it seems at first: a category tree with one
+// node that cannot be read, a highlight list that fails, a detail whose full record is still on its
+// way or not on the device, and a legal document in a view of its own, in both themes.
 import { describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
-import { harnessOfFile, openTab, settled } from './harness';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { firstCard, harnessOfFile, openTab, pullDown, readSetting, settled } from './harness';
 
 const harness = harnessOfFile();
 
@@ -22,7 +22,106 @@ async function tabOfKind(page: Page, kind: string, item = '[data-testid="article
 
 const newsTab = (page: Page) => tabOfKind(page, 'Article.News');
 
+type Node = { [key: string]: unknown; items?: Node[] | '' };
+
+/** The first node three levels down the served tree, and that tree with the node's "id" taken away. */
+async function treeWithoutOneId(): Promise<{ tree: Node[]; broken: Node; parent: Node }> {
+  const tree = (await harness.topCategories()) as Node[];
+  const children = (node: Node) => (Array.isArray(node.items) ? node.items : []);
+  for (const top of tree) {
+    for (const parent of children(top)) {
+      const [broken] = children(parent);
+      if (broken) {
+        delete broken.id;
+        return { tree, broken, parent };
+      }
+    }
+  }
+  throw new Error('the demo tree has no third level');
+}
+
+const highlightAddress = '**/api/Content/Article/selectAll';
+
+/** Every highlight list of `context` is answered with a server error while `failing()` says so. */
+async function failHighlights(context: BrowserContext, failing: () => boolean): Promise<void> {
+  await context.route(highlightAddress, async (route) => {
+    const highlight = /name="parentId"\r\n\r\n101716095\r\n/.test(route.request().postData() ?? '');
+    if (highlight && failing()) await route.fulfill({ status: 500, json: { status: 'FAIL', message: '' } });
+    else await route.fallback();
+  });
+}
+
+const homeList = '.home-page [role="tabpanel"][aria-hidden="false"] .article-list.ion-content-scroll-host';
+
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
+  it('a tree with one node that cannot be read builds every other tab and the drawer, and is kept without it', async () => {
+    const { tree, broken, parent } = await treeWithoutOneId();
+    expect(broken.title).toBeDefined();
+    const context = await harness.newContext({ colorScheme });
+    await context.route('**/api/Content/Category/getTree', (route) => route.fulfill({ json: tree }));
+    const page = await context.newPage();
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    await expect.poll(() => page.getByRole('tab').count()).toBe(tree.length);
+    expect(await page.locator('.home-page .failure-state').count()).toBe(0);
+    // The drawer lists the tree, less the node and its children.
+    await page.locator('.home-page').getByRole('button', { name: 'Danh mục', exact: true }).click();
+    const drawer = page.locator('ion-menu');
+    await expect.poll(() => drawer.locator('.drawer-list > .drawer-panel').count()).toBe(tree.length);
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot(`tree-one-unreadable-${colorScheme}.png`) });
+    const stored = (await readSetting(page, 'Config', 'categories-vi')) as Node[];
+    const find = (nodes: Node[], id: unknown): Node | undefined =>
+      nodes
+        .map((node) => (node.id === id ? node : find(Array.isArray(node.items) ? node.items : [], id)))
+        .find(Boolean);
+    expect(stored).toHaveLength(tree.length);
+    const keptParent = find(stored, parent.id)!;
+    expect(keptParent.items).toEqual((parent.items as Node[]).filter((child) => child !== broken));
+  });
+
+  it('a highlight list that fails says so in one line with "Thử lại", and a pull reloads it', async () => {
+    let failing = true;
+    const context = await harness.newContext({ colorScheme });
+    await failHighlights(context, () => failing);
+    const page = await context.newPage();
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    const line = page.locator(`${homeList} .article-list__failure-line`);
+    await line.getByText('Có lỗi xảy ra. Vui lòng thử lại sau!').waitFor();
+    const highlights = page.locator(`${homeList} .article-list--wrap [data-testid="article-card"]`);
+    expect(await highlights.count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: harness.screenshot(`highlight-failed-${colorScheme}.png`) });
+
+    // "Thử lại" asks again: still failing, the line stays; then the server mends and a pull brings them.
+    const asked = page.waitForRequest((request) => /101716095/.test(request.postData() ?? ''));
+    await line.getByRole('button', { name: 'Thử lại' }).click();
+    await asked;
+    await line.waitFor();
+    failing = false;
+    await page.locator(`${shownList} ion-refresher.refresher-native`).first().waitFor({ state: 'attached' });
+    await pullDown(page, page.locator(homeList).first());
+    await expect.poll(() => highlights.count()).toBe(5);
+    expect(await line.count()).toBe(0);
+  });
+
+  it('a highlight list that failed loads again when the network comes back', async () => {
+    let failing = true;
+    const context = await harness.newContext({ colorScheme });
+    await failHighlights(context, () => failing);
+    const page = await context.newPage();
+    await page.goto('/');
+    const line = page.locator(`${homeList} .article-list__failure-line`);
+    await line.waitFor();
+    failing = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const highlights = page.locator(`${homeList} .article-list--wrap [data-testid="article-card"]`);
+    await expect.poll(() => highlights.count()).toBe(5);
+    expect(await line.count()).toBe(0);
+  });
+
   it('a detail shows grey lines where its body goes until the full record comes, then the body', async () => {
     const page = await harness.openHome('/', { colorScheme });
     const card = await newsTab(page);

@@ -78,7 +78,9 @@ describe('failures the user can recover from', () => {
     await failure.waitFor();
     expect(await failure.textContent()).toContain('Bài viết không còn trên trang');
     expect(await page.locator(`${detailPage} [data-testid="bookmark"]`).count()).toBe(0);
-    expect(await page.locator(`${detailPage} .failure-state ~ *`).count()).toBe(0);
+    // It stands in the body's place, under the search row's title; no placeholder text beside it.
+    expect(await page.locator(`${detailPage} .detail-title`).count()).toBe(1);
+    expect(await page.locator(detailPage).getByText('Nội dung đang cập nhật').count()).toBe(0);
     expect(envelopes).toBe(1);
     await page.screenshot({ path: harness.screenshot('failures-detail-envelope.png') });
 

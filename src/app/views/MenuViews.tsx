@@ -1,9 +1,10 @@
 // The views behind the menu's tab descriptions, and the home list with its highlights.
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { lang } from '../../basic/extension/text';
 import { ArticleList } from '../../content/pages/Article/ArticleList';
 import { IntroductionDefault } from '../../content/pages/Introduction/IntroductionDefault';
 import { highlightParentId, type TabView } from '../libs/BaseLib';
+import { MenuRetryContext } from './BottomPageContext';
 
 const newestFirst = 'publishTime DESC';
 
@@ -24,10 +25,11 @@ function HighlightList({ onShown }: { onShown: (ids: ReadonlySet<string>) => voi
 /**
  * Every category's newest articles, under the highlights, each block under its heading. A story of the
  * highlights is not shown again in the list below them. Highlights that turn out empty take their
- * headings with them.
+ * headings with them. Reloading the list asks for a missing menu too.
  */
 export function HomeList() {
   const [highlighted, setHighlighted] = useState<ReadonlySet<string> | null>(null);
+  const retryMenu = useContext(MenuRetryContext);
   const headed = highlighted === null || highlighted.size > 0;
   const header = (
     <>
@@ -36,7 +38,15 @@ export function HomeList() {
       {headed && <h2 className="home-heading home-heading--latest">{lang('Mới nhất')}</h2>}
     </>
   );
-  return <ArticleList orderBy={newestFirst} itemsPerPage={20} headerView={header} exclude={highlighted} />;
+  return (
+    <ArticleList
+      orderBy={newestFirst}
+      itemsPerPage={20}
+      headerView={header}
+      exclude={highlighted}
+      onReload={retryMenu ?? undefined}
+    />
+  );
 }
 
 /** Newest articles of one kind ("Article.Video", ...). */

@@ -12,14 +12,12 @@ import {
 } from 'react';
 import { IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { factories } from '../../basic/global';
-import type { Failure } from '../../basic/platform/http';
 import { lang } from '../../basic/extension/text';
 import { navigation } from '../../basic/platform/navigation';
-import { FailureState } from '../../basic/views/FailureState';
 import { DrawerMenuContext, HomeBarContext } from '../../basic/views/header';
 import type { Menu } from '../libs/BaseLib';
 import { BottomNavigation } from './BottomNavigation';
-import { BottomPageContext } from './BottomPageContext';
+import { BottomPageContext, MenuRetryContext } from './BottomPageContext';
 import { loadHomeDrawer } from './drawerLoading';
 import { scrollToTop, TabPager, TabStrip } from './HomeTabs';
 import { homeReducer, initialHomeState, needsTabController } from './homeState';
@@ -84,14 +82,17 @@ export interface ScaffoldDefaultProps {
   menu: Menu | null;
   /** The first menu is still being built: the body waits rather than load a list it would drop at once. */
   pending?: boolean;
-  /** No menu could be built: the home page shows why, with a retry, in place of its list; "Trang chủ" retries too. */
-  failure?: { failure: Failure; retry: () => void } | null;
+  /**
+   * No menu could be built: the home list stands in the body without tabs or drawer, and a retry or a
+   * pull there, or "Trang chủ", asks for the tree again through this.
+   */
+  retryMenu?: (() => void) | null;
 }
 
 export function ScaffoldDefault(props: ScaffoldDefaultProps) {
   // A new menu (with its tab views and lists) is built in a background render, in slices, while the
   // previous frame stays on screen; the menu and its pending flag change together.
-  const { menu, pending = false, failure = null } = useDeferredValue(props);
+  const { menu, pending = false, retryMenu = null } = useDeferredValue(props);
   const [state, dispatch] = useReducer(homeReducer, initialHomeState);
   const tabCount = menu?.tabs.length ?? 0;
   if (needsTabController(state, tabCount)) dispatch({ type: 'menu', tabCount });
@@ -159,14 +160,12 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
             <div className="home-body__page home-body__waiting">
               <IonSpinner aria-label={lang('Đang tải')} name="circular" />
             </div>
-          ) : failure !== null && selectedIndex === 0 ? (
-            <div className="home-body__page">
-              <FailureState failure={failure.failure} onRetry={failure.retry} />
-            </div>
           ) : (
             showBottomPage && (
               <div className="home-body__page">
-                <BottomPageContext.Provider value>{bottomPages[selectedIndex]}</BottomPageContext.Provider>
+                <BottomPageContext.Provider value>
+                  <MenuRetryContext.Provider value={retryMenu}>{bottomPages[selectedIndex]}</MenuRetryContext.Provider>
+                </BottomPageContext.Provider>
               </div>
             )
           )}
@@ -176,7 +175,7 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
           selectedIndex={selectedIndex}
           onTap={(index) => {
             // "Trang chủ" on a home page without its menu asks for the tree again.
-            if (index === 0) failure?.retry();
+            if (index === 0) retryMenu?.();
             dispatch({ type: 'tapBottom', index });
           }}
         />

@@ -88,6 +88,23 @@ describe('a list that pages while the network comes and goes', () => {
     expect(asked).toEqual([1, 2, 2]);
   });
 
+  it('a list with nothing to show loads afresh when the network comes back, and only then', async () => {
+    const { paged, asked, network, shown } = list([missing({ kind: 'status', status: 500 }), serverPage(['a', 'b'])]);
+    network.next(ConnectivityStatus.WiFi);
+    void paged.reload({ itemsPerPage: '2' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(paged.failure).toEqual({ kind: 'status', status: 500 });
+    network.next(ConnectivityStatus.Cellular);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([1]);
+    network.next(ConnectivityStatus.Offline);
+    network.next(ConnectivityStatus.WiFi);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([1, 1]);
+    expect(shown.at(-1)).toEqual(['a', 'b']);
+    expect(paged.failure).toBeNull();
+  });
+
   it('a list that no longer follows the network is not woken by it', async () => {
     const { paged, asked, network, stop } = list([serverPage(['a', 'b']), missing({ kind: 'offline' })]);
     network.next(ConnectivityStatus.Offline);

@@ -60,11 +60,18 @@ export class PagedList<T extends StoredRecord> extends Notifier {
 
   /**
    * Follows the device's network status: a next page missed while offline is asked for once, when the
-   * network is back, rather than again after every gate. Returns the function that stops following.
+   * network is back, rather than again after every gate, and a list that had nothing to show is loaded
+   * again. Returns the function that stops following.
    */
   followNetwork(statuses: Observable<ConnectivityStatus>): () => void {
     const subscription = statuses.subscribe((status) => {
+      const cameBack = this.network === ConnectivityStatus.Offline && status !== ConnectivityStatus.Offline;
       this.network = status;
+      // A list that had nothing to show loads afresh when the network is back.
+      if (cameBack && this.failure !== null && this.items.size === 0) {
+        void this.retry();
+        return;
+      }
       if (status === ConnectivityStatus.Offline || !this.waitsForNetwork) return;
       this.setWaiting(false);
       this.loadMore();

@@ -20,6 +20,7 @@ vi.mock('../../basic/libs/SettingLib', () => ({
 const { setCurrentLanguage } = await import('../../basic/global');
 const { appStore } = await import('../../basic/state/AppStore');
 const { CategoriesLib, parseCategoryTree } = await import('./CategoriesLib');
+type Category = import('./CategoriesLib').Category;
 
 const viTree = [{ id: 1, title: 'Tin tức', childType: 'Article.News', url: '/tin-tuc', treeLevel: 1, items: '' }];
 const enTree = [{ id: 2, title: 'News', childType: 'Article.News', url: '/news', treeLevel: 1 }];
@@ -79,12 +80,30 @@ describe('parseCategoryTree', () => {
   it.each([
     ['a list of anything but maps', malformed],
     ['a map instead of a list', { status: 'FAIL', message: 'x' }],
-    ['a node without an id', [{ id: 1, title: 'A' }, { title: 'B' }]],
-    ['a title that is a map', [{ id: 1, title: { vi: 'A' } }]],
-    ['children that are not a list', [{ id: 1, items: 'x' }]],
-    ['a malformed child deep down', [{ id: 1, items: [{ id: 2, items: [7] }] }]],
   ])('refuses %s as a whole', (_name, answer) => {
     expect(parseCategoryTree(answer)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a node without an id',
+      [
+        { id: 1, title: 'A' },
+        { title: 'B', items: [{ id: 3 }] },
+      ],
+      ['1'],
+    ],
+    ['a title that is a map', [{ id: 1, title: { vi: 'A' } }, { id: 2 }], ['2']],
+    ['children that are not a list', [{ id: 1, items: 'x' }, { id: 2 }], ['2']],
+    [
+      'a malformed child deep down',
+      [{ id: 1, items: [{ id: 2, items: [7, { id: 4 }] }, { id: 3 }] }],
+      ['1', '2', '4', '3'],
+    ],
+  ])('leaves out %s with its children and reads the rest', (_name, answer, expected) => {
+    const flat = (tree: readonly Category[] | null): string[] =>
+      (tree ?? []).flatMap((category) => [category.id, ...flat(category.items)]);
+    expect(flat(parseCategoryTree(answer))).toEqual(expected);
   });
 });
 
@@ -123,6 +142,19 @@ describe('CategoriesLib', () => {
       expect(store.has('Config/categories-vi')).toBe(false);
     },
   );
+
+  it('a tree with one unreadable node is used and stored without it', async () => {
+    const broken = {
+      id: 2,
+      title: 'Con',
+      items: [{ title: 'Không id', items: [{ id: 4, title: 'Cháu' }] }, { id: 5 }],
+    };
+    call.mockResolvedValue([...viTree, broken]);
+    await new CategoriesLib().getCategories();
+    expect(ids(state()?.tree)).toEqual(['1', '2']);
+    expect(ids(state()?.tree?.[1].items)).toEqual(['5']);
+    expect(store.get('Config/categories-vi')).toEqual([...viTree, { ...broken, items: [{ id: 5 }] }]);
+  });
 
   it('a stored tree that cannot be read is dropped, and the server is asked instead', async () => {
     store.set('Config/categories-vi', malformed);

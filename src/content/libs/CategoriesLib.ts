@@ -1,5 +1,6 @@
 // The category tree of the current language site. Its one owner is the application state; this module
-// reads it at the edge (a server answer or a stored copy that is not a well-formed tree is refused),
+// reads it at the edge (a node that cannot be read is left out with its children; an answer or a stored
+// copy with no readable node is refused),
 // keeps one stored copy per language in "Config", so the home screen is built at once (and offline) on
 // the next start, and refreshes that copy from the server in the background.
 import { currentLanguage } from '../../basic/global';
@@ -33,18 +34,30 @@ function optionalText(value: unknown): string | null {
   return null;
 }
 
-function categoryOf(node: unknown): Category | null {
+/** One node as read, and as it is kept: the node sent, less the children that could not be read. */
+interface ReadNode {
+  category: Category;
+  kept: Record<string, unknown>;
+}
+
+function readNode(node: unknown): ReadNode | null {
   if (!isRecord(node)) return null;
   const id = idText(node.id);
   const title = node.title === undefined || node.title === null ? '' : optionalText(node.title);
   if (id === null || title === null) return null;
   let items: Category[] | null = null;
+  let kept = node;
   // The server marks a leaf with the empty text, or leaves "items" out.
   if (node.items !== undefined && node.items !== null && node.items !== '') {
-    items = parseCategoryTree(node.items);
-    if (items === null) return null;
+    if (!Array.isArray(node.items)) return null;
+    const sent: unknown[] = node.items;
+    const children = readNodes(sent);
+    items = children.map((child) => child.category);
+    // Kept as sent unless something below was left out.
+    const changed = children.length < sent.length || children.some((child, index) => child.kept !== sent[index]);
+    if (changed) kept = { ...node, items: children.map((child) => child.kept) };
   }
-  return {
+  const category: Category = {
     id,
     title,
     parentId: idText(node.parentId),
@@ -55,21 +68,35 @@ function categoryOf(node: unknown): Category | null {
     level: wholeNumber(node.treeLevel ?? node.level),
     items,
   };
+  return { category, kept };
+}
+
+/** The nodes of a list that can be read; one that cannot (no id, a title that is not text) goes with its children. */
+function readNodes(list: readonly unknown[]): ReadNode[] {
+  return list.flatMap((node) => {
+    const read = readNode(node);
+    return read === null ? [] : [read];
+  });
 }
 
 /**
- * The tree in `value`, or null when it is not one: a list of maps, each with an id, a plain title and
- * children of the same kind. One malformed node refuses the whole tree, so no half-read tree is shown or kept.
+ * The readable part of the tree in `value` and the answer as it is kept (less what could not be read);
+ * null when it is not a tree at all: not a list, or a list of which no node can be read.
+ */
+function readTree(value: unknown): { tree: Category[]; kept: unknown[] } | null {
+  if (!Array.isArray(value)) return null;
+  const nodes = readNodes(value);
+  if (value.length > 0 && nodes.length === 0) return null;
+  if (nodes.length < value.length) console.warn('Category nodes that could not be read were left out');
+  return { tree: nodes.map((node) => node.category), kept: nodes.map((node) => node.kept) };
+}
+
+/**
+ * The tree in `value`, or null when it is not one. A node that cannot be read (no id, a title that is
+ * not text, children that are not a list) is left out with its children; the rest of the tree stands.
  */
 export function parseCategoryTree(value: unknown): Category[] | null {
-  if (!Array.isArray(value)) return null;
-  const tree: Category[] = [];
-  for (const node of value) {
-    const category = categoryOf(node);
-    if (category === null) return null;
-    tree.push(category);
-  }
-  return tree;
+  return readTree(value)?.tree ?? null;
 }
 
 /** The stored tree of `language`; a stored copy that cannot be read is dropped. */
@@ -140,13 +167,14 @@ export class CategoriesLib {
 
   /**
    * Takes a fresh tree of `language` (the current one by default): kept under that language's key
-   * and shown when that language is current. Anything but a well-formed tree is refused.
+   * and shown when that language is current, less the nodes that cannot be read. Anything with no
+   * readable node is refused.
    */
   assign(answer: unknown, language = languageNow()): void {
-    const tree = parseCategoryTree(answer);
-    if (tree === null) throw new Error('The category tree answer is not a well-formed tree');
-    if (languageNow() === language) publish({ language, tree, loading: false });
-    new Setting('Config').put(storeKey(language), answer).catch(reportFailure('Storing the category tree failed:'));
+    const read = readTree(answer);
+    if (read === null) throw new Error('The category tree answer is not a tree');
+    if (languageNow() === language) publish({ language, tree: read.tree, loading: false });
+    new Setting('Config').put(storeKey(language), read.kept).catch(reportFailure('Storing the category tree failed:'));
   }
 
   private async fetchTree(language: string): Promise<void> {

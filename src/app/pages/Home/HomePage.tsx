@@ -1,9 +1,9 @@
 // The home page: the menu of the current language's category tree. A tree that is not there yet (a
 // first start offline, a language never fetched) is asked for again when the connection returns, when
-// the reader taps "Trang chủ" and on a retry; until then the page says so in place of its list, without tabs.
+// the reader taps "Trang chủ", and on a retry or a pull of the home list, which stands in until then
+// without tabs or drawer.
 import { useEffect, useRef, useState } from 'react';
 import { ConnectivityStatus } from '../../../basic/libs/ConnectivityLib';
-import type { Failure } from '../../../basic/platform/http';
 import { useAppState } from '../../../basic/views/hooks';
 import { useConnectivity } from '../../../basic/views/TalvoroApp';
 import { CategoriesLib } from '../../../content/libs/CategoriesLib';
@@ -51,12 +51,11 @@ export function HomePage() {
     if (cameBack && failed) askAgain();
   }, [connectivity, failed]);
 
-  const failure: Failure = connectivity === ConnectivityStatus.Offline ? { kind: 'offline' } : { kind: 'unreadable' };
   return (
     <ScaffoldDefault
       menu={menu}
       pending={!failed && shown?.language !== language}
-      failure={failed ? { failure, retry: askAgain } : null}
+      retryMenu={failed ? askAgain : null}
     />
   );
 }

@@ -20,6 +20,8 @@ export interface ArticleListProps {
   exclude?: ReadonlySet<string> | null;
   /** Told the ids of the articles the list shows, after each answer. */
   onShown?: (ids: ReadonlySet<string>) => void;
+  /** Called when the reader retries or pulls the list, to reload what else the screen is missing. */
+  onReload?: () => void;
 }
 
 export function ArticleList({
@@ -32,6 +34,7 @@ export function ArticleList({
   headerView,
   exclude = null,
   onShown,
+  onReload,
 }: ArticleListProps) {
   const options: ArticleListOptions = { parentId, type, orderBy, itemsPerPage };
   // A parent's re-render keeps the list as it is; other options (by value) start a new list from page 1.
@@ -45,6 +48,7 @@ export function ArticleList({
       headerView={headerView}
       exclude={exclude}
       onShown={onShown}
+      onReload={onReload}
     />
   );
 }

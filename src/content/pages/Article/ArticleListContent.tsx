@@ -1,8 +1,17 @@
 // The list view of one ArticleList: it loads page 1 when it appears, shows what the controller last
 // emitted, and builds entries only near the screen; building the last entry asks for the next page.
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useVirtualizer, type observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { lang } from '../../../basic/extension/text';
 import { firstScreenDrawn } from '../../../basic/platform/idle';
 import { FailureState } from '../../../basic/views/FailureState';
@@ -37,6 +46,31 @@ export interface ArticleListContentProps {
   headerView?: ReactNode;
   exclude?: ReadonlySet<string> | null;
   onShown?: (ids: ReadonlySet<string>) => void;
+  /** What else the reader's retry or pull reloads with the list (the home page's missing menu). */
+  onReload?: () => void;
+}
+
+/**
+ * What a list tells the list in its header: how many times the reader has reloaded it (the header
+ * reloads too), and whether it says itself that it failed (the header then does not say it again).
+ */
+interface AroundList {
+  reloads: number;
+  failed: boolean;
+}
+
+const AroundListContext = createContext<AroundList | null>(null);
+
+/** A list inside another one that failed: one line and a retry, so the list around it stays in view. */
+function FailureLine({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="article-list__failure-line" role="alert">
+      <span>{lang('Có lỗi xảy ra. Vui lòng thử lại sau!')}</span>
+      <IonButton fill="clear" size="small" onClick={onRetry}>
+        {lang('Thử lại')}
+      </IonButton>
+    </div>
+  );
 }
 
 interface EntryProps {
@@ -226,11 +260,14 @@ export function ArticleListContent({
   options,
   loadMore,
   shrinkWrap,
-  headerView,
+  headerView: header,
   exclude = null,
   onShown,
+  onReload,
 }: ArticleListContentProps) {
   const [controller] = useState(() => new ArticleListController());
+  const around = useContext(AroundListContext);
+  const [reloads, setReloads] = useState(0);
   useNotifier(controller);
   const latestItems = useStream(controller.listStream, null);
   const {
@@ -271,20 +308,40 @@ export function ArticleListContent({
   // A list showing its answer lets the work that waited for the first screen begin; a list with a
   // header above its entries leaves that to the header, which may still be filling the screen.
   const hasAnswer = items !== null;
-  const hasHeader = headerView != null;
+  const hasHeader = header != null;
   useEffect(() => {
     if (hasAnswer && !hasHeader) firstScreenDrawn();
   }, [hasAnswer, hasHeader]);
 
+  // The list around this one was reloaded by the reader: this one loads afresh with it.
+  const aroundReloads = around?.reloads ?? 0;
+  const reloadsAtStart = useRef(aroundReloads);
+  useEffect(() => {
+    if (aroundReloads !== reloadsAtStart.current) void controller.refresh({ parentId, type, orderBy, itemsPerPage });
+  }, [aroundReloads, controller, parentId, type, orderBy, itemsPerPage]);
+  const failed = failure !== null && (items === null || items.size === 0);
+  const aroundThis = useMemo(() => ({ reloads, failed }), [reloads, failed]);
+  const headerView =
+    header == null ? header : <AroundListContext.Provider value={aroundThis}>{header}</AroundListContext.Provider>;
+  // A reload by the reader takes the header's list and what the page asked for along.
+  const reloadAlong = () => {
+    setReloads((count) => count + 1);
+    onReload?.();
+  };
+  const retry = () => {
+    reloadAlong();
+    void controller.retry();
+  };
+
   const headerInList = headerView != null && !shrinkWrap;
-  if (failure !== null && (items === null || items.size === 0)) {
+  if (failed) {
     // Neither the server nor the device had this list: it says why, under its header when it has one.
-    // A list inside another one leaves that to the list around it, so that a screen says it once.
-    if (shrinkWrap) return null;
+    // A list inside another one says it in one line, unless the list around it says it already.
+    if (shrinkWrap) return around?.failed ? null : <FailureLine onRetry={retry} />;
     return (
       <div className="article-list ion-content-scroll-host">
         {headerView}
-        <FailureState failure={failure} onRetry={() => void controller.retry()} />
+        <FailureState failure={failure} onRetry={retry} />
       </div>
     );
   }
@@ -327,7 +384,10 @@ export function ArticleListContent({
   );
   // Pulled down from its top, the list loads its first page afresh from the server. The header's wait
   // sits in the same frame as the list, so that the header is not built again when the list comes.
-  const reload = () => controller.refresh({ parentId, type, orderBy, itemsPerPage });
+  const reload = () => {
+    reloadAlong();
+    return controller.refresh({ parentId, type, orderBy, itemsPerPage });
+  };
   if (shrinkWrap) {
     // A short list inside another one: every entry is built, and the outer list scrolls.
     return (
