@@ -143,17 +143,20 @@ describe('CategoriesLib', () => {
     },
   );
 
-  it('a tree with one unreadable node is used and stored without it', async () => {
+  it('a tree with one unreadable node is used and stored without it, however deep it lies', async () => {
     const broken = {
       id: 2,
       title: 'Con',
       items: [{ title: 'Không id', items: [{ id: 4, title: 'Cháu' }] }, { id: 5 }],
     };
-    call.mockResolvedValue([...viTree, broken]);
+    answerTree([...viTree, { id: 3, items: [broken] }]);
     await new CategoriesLib().getCategories();
-    expect(ids(state()?.tree)).toEqual(['1', '2']);
-    expect(ids(state()?.tree?.[1].items)).toEqual(['5']);
-    expect(store.get('Config/categories-vi')).toEqual([...viTree, { ...broken, items: [{ id: 5 }] }]);
+    expect(ids(state()?.tree)).toEqual(['1', '3']);
+    expect(ids(state()?.tree?.[1].items?.[0].items)).toEqual(['5']);
+    expect(store.get('Config/categories-vi')).toEqual([
+      ...viTree,
+      { id: 3, items: [{ ...broken, items: [{ id: 5 }] }] },
+    ]);
   });
 
   it('a stored tree that cannot be read is dropped, and the server is asked instead', async () => {
