@@ -139,6 +139,10 @@ export function openDatabase(dataDir: string): DB {
   return db;
 }
 
+/** Whether a write was refused because a unique column already holds the value (two writers raced for it). */
+export const isUniqueRefusal = (error: unknown): boolean =>
+  (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+
 /** Deletes the sessions, captchas and one-time codes whose time is over. */
 export function purgeExpired(db: DB): void {
   const now = Math.floor(Date.now() / 1000);

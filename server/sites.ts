@@ -28,6 +28,10 @@ const messages = {
     en: 'Your session has expired. Please reload and try again.',
   },
   notLoggedIn: { vi: 'Bạn chưa đăng nhập.', en: 'You are not logged in.' },
+  tryBlock: {
+    vi: 'Tài khoản đã bị khóa tạm thời do đăng nhập sai 5 lần liên tiếp.',
+    en: 'The account is locked for a while after 5 wrong passwords in a row.',
+  },
   loginOk: { vi: 'Đăng nhập thành công.', en: 'Logged in.' },
   userNotExist: { vi: 'Tài khoản không tồn tại.', en: 'This account does not exist.' },
   wrongPassword: { vi: 'Sai mật khẩu.', en: 'Wrong password.' },

@@ -3,8 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { isUniqueRefusal } from '../db';
 import { text } from '../fields';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword } from '../passwords';
 import { pictureFolder, uploadFile } from '../paths';
 import { storeUploadedPicture } from '../pictures';
 import { json, status, type ServiceContext } from '../service';
@@ -20,6 +21,7 @@ import {
   passwordComplaint,
   type MemberRow,
 } from './account';
+import { checkPasswordAttempt } from './attempts';
 
 const maxAvatarBytes = 2 * 1024 * 1024;
 
@@ -29,8 +31,9 @@ export const changePassword = guarded(async (context) => {
   if (!member) return status('FAIL', message(site, 'notLoggedIn'));
   const old = text(params, 'oldPassword');
   const password = text(params, 'password');
-  if (!(await verifyPassword(old, member.passwordHash)))
-    return status('INVALID_OLD_PASSWORD', message(site, 'invalidOldPassword'));
+  const attempt = await checkPasswordAttempt(context, member, old);
+  if (attempt === 'blocked') return status('TRY_BLOCK', message(site, 'tryBlock'));
+  if (attempt === 'wrong') return status('INVALID_OLD_PASSWORD', message(site, 'invalidOldPassword'));
   if (password === old) return status('DUPLICATE_OLD_PASSWORD', message(site, 'duplicatePassword'));
   const complaint = passwordComplaint(context, password, text(params, 'confirmPassword'));
   if (complaint) return complaint;
@@ -130,21 +133,28 @@ export const editProfile = guarded(async (context) => {
     next.image = path;
   }
   next.lastUpdateTime = nextUpdateTime(member);
-  services.db
-    .prepare(
-      `UPDATE members SET full_name = ?, email = ?, phone = ?, gender = ?, birth_date = ?, address = ?, image = ?, last_update_time = ? WHERE id = ?`,
-    )
-    .run(
-      next.fullName,
-      next.email,
-      next.phone,
-      next.gender,
-      next.birthDate,
-      next.address,
-      next.image,
-      next.lastUpdateTime,
-      member.id,
-    );
+  try {
+    services.db
+      .prepare(
+        `UPDATE members SET full_name = ?, email = ?, phone = ?, gender = ?, birth_date = ?, address = ?, image = ?, last_update_time = ? WHERE id = ?`,
+      )
+      .run(
+        next.fullName,
+        next.email,
+        next.phone,
+        next.gender,
+        next.birthDate,
+        next.address,
+        next.image,
+        next.lastUpdateTime,
+        member.id,
+      );
+  } catch (error) {
+    if (!isUniqueRefusal(error)) throw error;
+    // Another member took the address while the picture was being stored: the new picture goes too.
+    if (next.image !== member.image) removeOwnAvatar(context, next);
+    return status('FAIL', message(site, 'emailTaken'));
+  }
   if (next.image !== member.image) removeOwnAvatar(context, member);
   return json({ status: 'SUCCESS', message: message(site, 'updated'), account: accountRecord(next) });
 });

@@ -61,6 +61,17 @@ function otpComplaint(context: ServiceContext, member: MemberRow | undefined): A
   return status('FAIL', message(site, 'otpWrong'));
 }
 
+/**
+ * Checks the member's code and deletes it in one statement, before anything is awaited: of two resets
+ * with the same code, only the one whose statement ran first has spent it.
+ */
+function spendCode(context: ServiceContext, member: MemberRow): boolean {
+  const spent = context.services.db
+    .prepare('DELETE FROM otps WHERE member_id = ? AND code_hash = ? AND expires > ? AND tries < ? RETURNING member_id')
+    .get(member.id, otpHash(context, member.id, text(context.params, 'otp').trim()), nowSeconds(), otpTries);
+  return spent !== undefined;
+}
+
 export const checkOTP = guarded((context) => {
   const member = memberByName(context, accountName(context.params));
   return otpComplaint(context, member) ?? status('SUCCESS', message(context.site, 'otpOk'));
@@ -74,13 +85,13 @@ export const forgotPassword = guarded(async (context) => {
   const password = text(params, 'password');
   const complaint = passwordComplaint(context, password, text(params, 'confirmPassword'));
   if (complaint) return complaint;
+  if (!spendCode(context, member)) return status('FAIL', message(site, 'otpExpired'));
   const hash = await hashPassword(password);
   services.db
     .prepare(
       'UPDATE members SET password_hash = ?, failed_logins = 0, blocked_until = 0, last_update_time = ? WHERE id = ?',
     )
     .run(hash, nextUpdateTime(member), member.id);
-  services.db.prepare('DELETE FROM otps WHERE member_id = ?').run(member.id);
   services.sessions.destroyMember(member.id);
   return status('SUCCESS', message(site, 'passwordChanged'));
 });
