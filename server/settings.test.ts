@@ -17,6 +17,7 @@ describe('readSettings', () => {
       thumbnailBytes: 256 * 1024 * 1024,
       clientTimeoutMs: 10000,
       maxCaptchas: 10000,
+      maxConnections: 500,
     });
     expect(defaults.dataDir).toMatch(/\.data$/);
     expect(defaults.distDir).toMatch(/dist$/);
@@ -38,6 +39,7 @@ describe('readSettings', () => {
         DEMO_THUMBNAIL_BYTES: '0',
         DEMO_CLIENT_TIMEOUT_MS: '100',
         DEMO_MAX_CAPTCHAS: '1',
+        DEMO_MAX_CONNECTIONS: '100000',
       }),
     ).toMatchObject({
       port: 0,
@@ -52,6 +54,7 @@ describe('readSettings', () => {
       thumbnailBytes: 0,
       clientTimeoutMs: 100,
       maxCaptchas: 1,
+      maxConnections: 100000,
     });
   });
 
@@ -73,6 +76,7 @@ describe('readSettings', () => {
     ],
     ['DEMO_CLIENT_TIMEOUT_MS', '50', 'DEMO_CLIENT_TIMEOUT_MS must be a whole number from 100 to 600000, not "50".'],
     ['DEMO_MAX_CAPTCHAS', '0', 'DEMO_MAX_CAPTCHAS must be a whole number from 1 to 1000000, not "0".'],
+    ['DEMO_MAX_CONNECTIONS', '-5', 'DEMO_MAX_CONNECTIONS must be a whole number from 1 to 100000, not "-5".'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(message);
   });

@@ -29,6 +29,8 @@ export interface Settings {
   clientTimeoutMs: number;
   /** Live captchas kept at most, the oldest going first. */
   maxCaptchas: number;
+  /** Connections served at once; a request on one beyond them is answered "busy" at once. */
+  maxConnections: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -75,6 +77,7 @@ export function readSettings(env: Environment): Settings {
     thumbnailBytes: numberOf(env, 'DEMO_THUMBNAIL_BYTES', whole(256 * 1024 * 1024, 0, Number.MAX_SAFE_INTEGER)),
     clientTimeoutMs: numberOf(env, 'DEMO_CLIENT_TIMEOUT_MS', whole(10000, 100, 600000)),
     maxCaptchas: numberOf(env, 'DEMO_MAX_CAPTCHAS', whole(10000, 1, 1000000)),
+    maxConnections: numberOf(env, 'DEMO_MAX_CONNECTIONS', whole(500, 1, 100000)),
   };
 }
 

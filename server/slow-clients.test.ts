@@ -27,8 +27,9 @@ const multipartHead = (length: number) =>
   'POST /api/Content/Category/getTree HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
   `Content-Type: multipart/form-data; boundary=slow\r\nContent-Length: ${length}\r\n\r\n`;
 
-const openConnections = () =>
-  new Promise<number>((done) => server.app.server.getConnections((_error, count) => done(count)));
+const openConnectionsOf = (running: TestServer) =>
+  new Promise<number>((done) => running.app.server.getConnections((_error, count) => done(count)));
+const openConnections = () => openConnectionsOf(server);
 
 /** An ordinary service call over a connection of its own, as the app posts it. */
 async function listCall(): Promise<number> {
@@ -74,5 +75,58 @@ describe('slow clients', () => {
     await Promise.all(stalled.map(({ closed }) => closed));
     // The server gives each place back as it notices its connection is gone.
     await expect.poll(listCall, { timeout: 15000 }).toBe(200);
+  });
+});
+
+describe('more connections than the server serves', () => {
+  let crowded: TestServer;
+  let crowdedPort = 0;
+  beforeAll(async () => {
+    crowded = await startTestServer({ size: 10, env: { DEMO_MAX_CONNECTIONS: '20' } });
+    await crowded.app.listen({ port: 0, host: '127.0.0.1' });
+    crowdedPort = (crowded.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => crowded.close());
+
+  /** A connection made and counted by the server before it is used. */
+  async function opened(): Promise<Socket> {
+    const socket = connect(crowdedPort, '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise<void>((done) => socket.once('connect', () => done()));
+    return socket;
+  }
+
+  /** The status line and headers of one answer on `socket`. */
+  function ask(socket: Socket): Promise<string> {
+    return new Promise((done) => {
+      let head = '';
+      socket.on('data', (chunk: Buffer) => {
+        head += chunk.toString('latin1');
+        if (head.includes('\r\n\r\n')) done(head.slice(0, head.indexOf('\r\n\r\n')));
+      });
+      socket.write('GET /vimeo/video/7/config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    });
+  }
+
+  it('the connections beyond the bound are answered "busy, retry" at once; the others are served', async () => {
+    const sockets: Socket[] = [];
+    for (let i = 0; i < 30; i++) sockets.push(await opened());
+    try {
+      await expect.poll(() => openConnectionsOf(crowded), { timeout: 10000 }).toBe(30);
+      const heads = await Promise.all(sockets.map(ask));
+      const statuses = heads.map((head) => head.split(' ')[1]);
+      expect(statuses).toEqual([...Array(20).fill('200'), ...Array(10).fill('503')]);
+      for (const head of heads.slice(20)) expect(head).toMatch(/\r\nretry-after: 1\r\n/i);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+    // Once the served ones have gone, a new connection is served.
+    await expect.poll(() => openConnectionsOf(crowded), { timeout: 10000 }).toBe(0);
+    const late = await opened();
+    try {
+      expect((await ask(late)).split(' ')[1]).toBe('200');
+    } finally {
+      late.destroy();
+    }
   });
 });

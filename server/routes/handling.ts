@@ -1,7 +1,9 @@
-// What every request goes through: the no-sniff header, the refusal of a body declared too large before a
-// byte of it is read, the fault switches on the content server's paths, and the mapping of errors to
-// answers (our own refusals keep their text; anything else is named by its status only).
+// What every request goes through: the no-sniff header, "busy, retry in a second" at once on a
+// connection beyond the bound of those served, the refusal of a body declared too large before a byte of
+// it is read, the fault switches on the content server's paths, and the mapping of errors to answers
+// (our own refusals keep their text; anything else is named by its status only).
 import type { FastifyPluginAsync } from 'fastify';
+import type { Socket } from 'node:net';
 import fastifyPlugin from 'fastify-plugin';
 import { contentServerPath } from '../../protocol/paths';
 import type { ServerContext } from '../context';
@@ -9,9 +11,26 @@ import { HttpError } from '../forms';
 import { toJson } from '../json';
 import { sendJson } from '../replies';
 
-const handling: FastifyPluginAsync<ServerContext> = async (app, { forms, faults }) => {
+const handling: FastifyPluginAsync<ServerContext> = async (app, { forms, faults, settings }) => {
+  // Connections are served up to the bound; one made beyond it is told to come back, rather than
+  // sharing the server so thinly that every client waits for seconds.
+  let served = 0;
+  const beyondBound = new WeakSet<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    if (served >= settings.maxConnections) {
+      beyondBound.add(socket);
+      return;
+    }
+    served++;
+    socket.once('close', () => served--);
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    if (beyondBound.has(request.raw.socket)) {
+      reply.header('Connection', 'close').header('Retry-After', '1');
+      return sendJson(reply, { status: 'FAIL', message: 'Busy' }, 503);
+    }
     if (forms.declaresTooMuch(request)) {
       reply.header('Connection', 'close');
       return sendJson(reply, { status: 'FAIL', message: 'Request too large' }, 413);
