@@ -131,6 +131,44 @@ describe('files', () => {
     expect(existsSync(join(server.dataDir, first))).toBe(false);
   });
 
+  it('ten edits of one member at once leave one avatar file of theirs; a file nobody refers to goes at start', async () => {
+    const member = new AppClient(server.app);
+    await member.login('john', password);
+    const id = Number((await member.call('Member.User.getData')).json().id);
+    const accountId = String((await member.call('Member.User.getData')).json().accountId);
+    const folder = join(server.dataDir, 'upload', '2452');
+    const own = () =>
+      readdirSync(folder, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && new RegExp(`^avatar-${id}-[0-9a-f]+\\.png$`).test(entry.name))
+        .map((entry) => join(entry.parentPath, entry.name).slice(server.dataDir.length + 1));
+    const pictures = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        sharp({ create: { width: 16, height: 16, channels: 3, background: { r: i * 20, g: 0, b: 0 } } })
+          .png()
+          .toBuffer(),
+      ),
+    );
+    const answers = await Promise.all(
+      pictures.map((png) =>
+        member.call('Member.Profile.edit', [
+          ['fields[image]', `data:image/png;base64,${png.toString('base64')}`],
+          ['id', accountId],
+          ['type', 'Account'],
+        ]),
+      ),
+    );
+    expect(answers.map((answer) => answer.json().status)).toEqual(Array(10).fill('SUCCESS'));
+    const stored = String((await member.call('Member.User.getData')).json().image);
+    expect(own()).toEqual([stored]);
+
+    // A file of this server's making that no member refers to, as a crash between writing and storing leaves.
+    const orphan = stored.replace(/-[0-9a-f]+\.png$/, '-0123456789ab.png');
+    copyFileSync(join(server.dataDir, stored), join(server.dataDir, orphan));
+    const again = await createServer(testSettings(server.dataDir));
+    await again.close();
+    expect(own()).toEqual([stored]);
+  });
+
   it('keeps the database and the signing secret readable by their owner only', () => {
     for (const name of ['tamo.sqlite', 'tamo.sqlite-wal', 'tamo.sqlite-shm', 'secret.key']) {
       const file = join(server.dataDir, name);

@@ -1,9 +1,10 @@
 // The logged-in member's own account: changing the password (other sessions end) and editing the
-// profile, the avatar given inline or as an upload path.
+// profile, the avatar given inline or as an upload path. A member's edits run one at a time, and avatar
+// files nobody refers to are removed at start.
 import { randomBytes } from 'node:crypto';
-import { existsSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { isUniqueRefusal } from '../db';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { isUniqueRefusal, type DB } from '../db';
 import { text } from '../fields';
 import { hashPassword } from '../passwords';
 import { pictureFolder, uploadFile } from '../paths';
@@ -74,13 +75,56 @@ async function avatarPath(context: ServiceContext, member: MemberRow, value: str
 }
 
 /** Deletes the member's former avatar file, when it is one this server made for them (never a shared picture). */
+/** The path of an avatar file this server made, named by its member's id. */
+const ownAvatarPath = new RegExp(`^upload/${pictureFolder.avatars}/\\d{4}/avatar-(\\d+)-[0-9a-f]+\\.png$`);
+
 function removeOwnAvatar(context: ServiceContext, member: MemberRow): void {
-  const own = new RegExp(`^upload/${pictureFolder.avatars}/\\d{4}/avatar-${member.id}-[0-9a-f]+\\.png$`);
-  const file = own.test(member.image) ? uploadFile(context.services.dataDir, member.image) : null;
+  const file =
+    ownAvatarPath.exec(member.image)?.[1] === String(member.id)
+      ? uploadFile(context.services.dataDir, member.image)
+      : null;
   if (file) rmSync(file, { force: true });
 }
 
-export const editProfile = guarded(async (context) => {
+/** Each member's edit under way, so that the next waits for it and sees the avatar it left. */
+const editing = new Map<number, Promise<unknown>>();
+
+function oneAtATime<T>(memberId: number, work: () => Promise<T>): Promise<T> {
+  const turn = (editing.get(memberId) ?? Promise.resolve()).then(work);
+  const settled = turn.catch(() => undefined);
+  editing.set(memberId, settled);
+  void settled.then(() => {
+    if (editing.get(memberId) === settled) editing.delete(memberId);
+  });
+  return turn;
+}
+
+/**
+ * Deletes the avatar files this server made that no member refers to (an edit cut short between
+ * writing its picture and storing it leaves one).
+ */
+export function removeUnreferencedAvatars(db: DB, dataDir: string): void {
+  const referenced = new Set(
+    (db.prepare("SELECT image FROM members WHERE image <> ''").all() as Array<{ image: string }>).map((m) => m.image),
+  );
+  const folder = join(dataDir, 'upload', pictureFolder.avatars);
+  if (!existsSync(folder)) return;
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    const path = relative(dataDir, join(entry.parentPath, entry.name)).split(sep).join('/');
+    if (entry.isFile() && ownAvatarPath.test(path) && !referenced.has(path))
+      rmSync(join(dataDir, path), { force: true });
+  }
+}
+
+// Edits of one member run one after the other: two at once would each delete the avatar they both
+// began with and leave the other's new picture behind.
+export const editProfile = guarded((context) =>
+  context.session.memberId
+    ? oneAtATime(context.session.memberId, () => editOwnProfile(context))
+    : editOwnProfile(context),
+);
+
+async function editOwnProfile(context: ServiceContext) {
   const { site, params, services } = context;
   const member = currentMember(context);
   if (!member) return status('FAIL', message(site, 'notLoggedIn'));
@@ -157,4 +201,4 @@ export const editProfile = guarded(async (context) => {
   }
   if (next.image !== member.image) removeOwnAvatar(context, member);
   return json({ status: 'SUCCESS', message: message(site, 'updated'), account: accountRecord(next) });
-});
+}
