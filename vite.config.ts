@@ -36,7 +36,8 @@ export default defineConfig({
     VitePWA({
       // A new version waits until the app's update check activates it; it takes effect at the next start.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself once the first screen is drawn (platform/update.ts).
+      injectRegister: false,
       // The icons are part of the build's precache below; listed again they would only repeat it.
       includeManifestIcons: false,
       manifest: {

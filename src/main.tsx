@@ -10,6 +10,7 @@ import { headerTAMO } from './app/views/HeaderTAMO';
 import { siteDomain, siteTable } from './app/sites';
 import { dropEarlyAnswers } from './basic/platform/earlyAnswers';
 import { afterFirstScreen } from './basic/platform/idle';
+import { registerServiceWorker } from './basic/platform/update';
 import { startOfflineReading } from './content/offline/offlineKeeper';
 import './app/theme.css';
 
@@ -18,6 +19,8 @@ export function main(): void {
   setFactory('header', headerTAMO);
   // The first screen has asked for what it needs by then.
   afterFirstScreen(dropEarlyAnswers);
+  // The worker's own downloads wait for the first screen too.
+  afterFirstScreen(registerServiceWorker);
   const start = () =>
     init({
       asyncCallbacks: [() => new BaseLib().init(), startOfflineReading],

@@ -14,7 +14,7 @@ import {
 import { changeLocale } from '../extension/i18n';
 import { navigation } from '../platform/navigation';
 import { initBoxes } from '../platform/boxes';
-import { checkForWaitingUpdate } from '../platform/update';
+import { activateWaitingWorker, checkForWaitingUpdate } from '../platform/update';
 import { AccountLib } from './AccountLib';
 import { AppLib } from './AppLib';
 import { DioLib } from './DioLib';
@@ -25,7 +25,10 @@ import { fakeServer } from '../../testing/fakeServer';
 vi.mock('./HelperLib', () => ({ HelperLib: { showMessage: vi.fn() } }));
 vi.mock('../extension/i18n', () => ({ changeLocale: vi.fn(async () => undefined) }));
 vi.mock('../extension/text', () => ({ lang: (text: string) => `«${text}»` }));
-vi.mock('../platform/update', () => ({ checkForWaitingUpdate: vi.fn() }));
+vi.mock('../platform/update', () => ({
+  activateWaitingWorker: vi.fn(async () => false),
+  checkForWaitingUpdate: vi.fn(),
+}));
 
 const server = fakeServer();
 const services = () => server.requests.map((request) => request.service);
@@ -325,7 +328,10 @@ describe('application state', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(checkForWaitingUpdate).mockReset().mockImplementation(check);
     vi.mocked(HelperLib.showMessage).mockReset();
+    vi.mocked(activateWaitingWorker).mockClear();
     const done = new AppLib().checkForUpdate();
+    // A waiting version is told to take over at once; the answer is read after 3 s.
+    expect(activateWaitingWorker).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(2_999);
     expect(checkForWaitingUpdate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

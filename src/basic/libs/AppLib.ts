@@ -16,7 +16,7 @@ import {
 import { changeLocale } from '../extension/i18n';
 import { lang } from '../extension/text';
 import { navigation } from '../platform/navigation';
-import { checkForWaitingUpdate } from '../platform/update';
+import { activateWaitingWorker, checkForWaitingUpdate } from '../platform/update';
 import { AccountLib, guestRecord, type AccountRecord } from './AccountLib';
 import { DioLib } from './DioLib';
 import { HelperLib } from './HelperLib';
@@ -104,8 +104,12 @@ export class AppLib extends Notifier {
     navigation.replaceAll(configuredLoginFeature === LoginOption.required ? '/Account/Login' : '/Home');
   }
 
-  /** A waiting new version is activated in the background and takes effect at the next start. */
+  /**
+   * A new version that waits takes over at once, before this start makes its own requests (the message
+   * tells of it after 3 seconds); a newer one found then takes over at the next start.
+   */
   async checkForUpdate(): Promise<void> {
+    activateWaitingWorker().catch(reportFailure('The new version could not take over'));
     await wait(updateCheckDelay);
     try {
       if (await checkForWaitingUpdate()) {

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkForWaitingUpdate } from './update';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 class FakeWorker extends EventTarget {
   readonly postMessage = vi.fn();
@@ -15,87 +14,97 @@ class FakeWorker extends EventTarget {
 }
 
 interface FakeRegistration {
-  installing: FakeWorker | null;
   waiting: FakeWorker | null;
   update: () => Promise<void>;
 }
 
 function registration(parts: Partial<FakeRegistration> = {}): FakeRegistration {
-  return { installing: null, waiting: null, update: vi.fn(() => Promise.resolve()), ...parts };
+  return { waiting: null, update: vi.fn(() => Promise.resolve()), ...parts };
 }
 
+const register = vi.fn(() => Promise.resolve());
+
 function serve(found: FakeRegistration | undefined): void {
-  vi.stubGlobal('navigator', { serviceWorker: { getRegistration: () => Promise.resolve(found) } });
+  vi.stubGlobal('navigator', { serviceWorker: { getRegistration: () => Promise.resolve(found), register } });
 }
+
+// The take-over is once per page: every test loads the module afresh, as a new page would.
+async function update() {
+  vi.resetModules();
+  return import('./update');
+}
+
+beforeEach(() => register.mockClear());
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
-describe('checkForWaitingUpdate', () => {
+describe('the start-time take-over', () => {
   it('answers false where the browser has no service workers or the app no registration', async () => {
     vi.stubGlobal('navigator', {});
-    expect(await checkForWaitingUpdate()).toBe(false);
+    expect(await (await update()).checkForWaitingUpdate()).toBe(false);
     serve(undefined);
-    expect(await checkForWaitingUpdate()).toBe(false);
+    expect(await (await update()).checkForWaitingUpdate()).toBe(false);
   });
 
-  it('finds no update in the native shell, even beside a waiting worker', async () => {
+  it('registers nothing and finds no update in the native shell, even beside a waiting worker', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const waiting = new FakeWorker('installed');
     const found = registration({ waiting });
     serve(found);
+    const { checkForWaitingUpdate, registerServiceWorker } = await update();
+    registerServiceWorker();
     expect(await checkForWaitingUpdate()).toBe(false);
+    expect(register).not.toHaveBeenCalled();
     expect(found.update).not.toHaveBeenCalled();
     expect(waiting.postMessage).not.toHaveBeenCalled();
   });
 
-  it('asks for a newer version and answers false when none waits', async () => {
-    const found = registration();
-    serve(found);
-    expect(await checkForWaitingUpdate()).toBe(false);
-    expect(found.update).toHaveBeenCalledTimes(1);
+  it('tells a waiting worker to skip waiting once, and answers true when it becomes active', async () => {
+    const waiting = new FakeWorker('installed');
+    serve(registration({ waiting }));
+    const { activateWaitingWorker, checkForWaitingUpdate } = await update();
+    const early = activateWaitingWorker();
+    await vi.waitFor(() => expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' }));
+    waiting.become('activating');
+    waiting.become('activated');
+    expect(await early).toBe(true);
+    // The check after 3 s reads the same answer; the worker is not told twice.
+    expect(await checkForWaitingUpdate()).toBe(true);
+    expect(waiting.postMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['is dropped', (worker: FakeWorker) => worker.become('redundant')],
+    ['does not activate in time', () => vi.advanceTimersByTime(10_000)],
+  ])('answers false when the waiting worker %s', async (_case, outcome) => {
+    vi.useFakeTimers();
+    const waiting = new FakeWorker('installed');
+    serve(registration({ waiting }));
+    const { activateWaitingWorker } = await update();
+    const early = activateWaitingWorker();
+    await vi.waitFor(() => expect(waiting.postMessage).toHaveBeenCalled());
+    outcome(waiting);
+    expect(await early).toBe(false);
   });
 
   it.each([
     ['the check succeeds', () => Promise.resolve()],
     ['the check fails offline', () => Promise.reject(new TypeError('Failed to update a ServiceWorker'))],
-  ])('activates a worker that already waits when %s', async (_case, update) => {
-    const waiting = new FakeWorker('installed');
-    serve(registration({ waiting, update }));
-    expect(await checkForWaitingUpdate()).toBe(true);
-    expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+  ])('asks for a newer version for the next start when %s, without telling it anything', async (_case, check) => {
+    const found = registration({ update: vi.fn(check) });
+    serve(found);
+    const { checkForWaitingUpdate } = await update();
+    expect(await checkForWaitingUpdate()).toBe(false);
+    expect(found.update).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for a newer worker found by the check to finish installing, then activates it', async () => {
-    const found = registration();
-    const newer = new FakeWorker('installing');
-    found.update = () => {
-      found.installing = newer;
-      return Promise.resolve();
-    };
-    serve(found);
-    const listening = vi.spyOn(newer, 'addEventListener');
-    const answer = checkForWaitingUpdate();
-    // It follows the newer worker's state now; nothing is activated while that worker installs.
-    await vi.waitFor(() => expect(listening).toHaveBeenCalledWith('statechange', expect.any(Function)));
-    expect(newer.postMessage).not.toHaveBeenCalled();
-    found.installing = null;
-    found.waiting = newer;
-    newer.become('installed');
-    expect(await answer).toBe(true);
-    expect(newer.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
-  });
-
-  it('answers false when the newer worker fails to install', async () => {
-    const newer = new FakeWorker('installing');
-    const found = registration({ installing: newer });
-    serve(found);
-    const answer = checkForWaitingUpdate();
-    found.installing = null;
-    newer.become('redundant');
-    expect(await answer).toBe(false);
-    expect(newer.postMessage).not.toHaveBeenCalled();
+  it('registers the worker over the whole app', async () => {
+    serve(registration());
+    (await update()).registerServiceWorker();
+    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 });
