@@ -1,10 +1,22 @@
 // The reader's comforts, kept in the settings store and applied at once: the text size of article
 // bodies, and where the reader left each of the latest articles.
+import { lang } from '../../basic/extension/text';
 import { Notifier } from '../../basic/state/Notifier';
 import { Setting } from '../../basic/libs/SettingLib';
 
 const textSizes = ['small', 'medium', 'large', 'xlarge'] as const;
 export type TextSize = (typeof textSizes)[number];
+
+/** The sizes as the reader chooses them, smallest first, with their translated names. */
+export function textSizeChoices(): Array<{ value: TextSize; label: string }> {
+  const labels: Record<TextSize, string> = {
+    small: lang('Nhỏ'),
+    medium: lang('Vừa'),
+    large: lang('Lớn'),
+    xlarge: lang('Rất lớn'),
+  };
+  return textSizes.map((value) => ({ value, label: labels[value] }));
+}
 
 /** The body text of each size, as a multiple of the default. */
 const scales: Record<TextSize, number> = { small: 0.875, medium: 1, large: 1.15, xlarge: 1.3 };

@@ -24,7 +24,7 @@ import { useAppState } from '../../../basic/views/hooks';
 import { useAppLib } from '../../../basic/views/TalvoroApp';
 import { ChangePasswordDialog } from '../../../basic/pages/Account/AccountChangePasswordPage';
 import { offlineReading } from '../../../content/offline/offlineKeeper';
-import { readerSettings, type TextSize } from '../../../content/reader/ReaderSettings';
+import { readerSettings, textSizeChoices, type TextSize } from '../../../content/reader/ReaderSettings';
 import { useTextSize } from '../../../content/reader/useReader';
 import { ScaffoldDefault } from '../../../content/views/ScaffoldDefault';
 import { BottomPageContext } from '../../views/BottomPageContext';
@@ -200,12 +200,7 @@ function SettingsContent() {
     { value: 'light', label: lang('Sáng') },
     { value: 'system', label: lang('Hệ thống') },
   ];
-  const textSizes: Choice[] = [
-    { value: 'small', label: lang('Nhỏ') },
-    { value: 'medium', label: lang('Vừa') },
-    { value: 'large', label: lang('Lớn') },
-    { value: 'xlarge', label: lang('Rất lớn') },
-  ];
+  const textSizes: Choice[] = textSizeChoices();
   const textSize = useTextSize();
   const offlineSpace = useOfflineSpace();
   const languageTitle = lang('Ngôn ngữ hiển thị');

@@ -11,6 +11,7 @@ import { shareText } from '../../../basic/platform/share';
 import { useStream } from '../../../basic/views/hooks';
 import { parseArticle, type Article } from '../../models/Article';
 import { OfflineMark } from '../../offline/OfflineMark';
+import { TextSizeButton } from '../../reader/TextSizeButton';
 import { useReadingPosition, useTextScale } from '../../reader/useReader';
 import '../../reader/reader.css';
 import { ArticleDetailController, BookmarkResult } from './ArticleDetailController';
@@ -98,6 +99,7 @@ export function ArticleDetailPage({ argument: given }: { argument: unknown }) {
         actions: (
           <>
             <OfflineMark id={argument.id} />
+            <TextSizeButton />
             <BookmarkButton controller={controller} />
             <ShareButton argument={argument} />
           </>
