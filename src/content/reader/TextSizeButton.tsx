@@ -21,22 +21,25 @@ export function TextSizeButton() {
       <IonButton aria-label={lang('Cỡ chữ')} data-testid="text-size" onClick={() => setOpen(true)}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={textOutline} />
       </IonButton>
-      <IonActionSheet
-        isOpen={open}
-        header={lang('Cỡ chữ')}
-        cssClass="text-size-sheet"
-        onDidDismiss={() => setOpen(false)}
-        buttons={[
-          ...textSizeChoices().map(({ value, label }) => ({
-            text: label,
-            role: value === current ? 'selected' : undefined,
-            cssClass: value === current ? 'text-size-sheet__current' : undefined,
-            htmlAttributes: { 'aria-pressed': value === current },
-            handler: () => choose(value),
-          })),
-          { text: lang('Đóng'), role: 'cancel' },
-        ]}
-      />
+      {/* In the page only while it is open, so that a page's other sheets are the only ones there. */}
+      {open && (
+        <IonActionSheet
+          isOpen
+          header={lang('Cỡ chữ')}
+          cssClass="text-size-sheet"
+          onDidDismiss={() => setOpen(false)}
+          buttons={[
+            ...textSizeChoices().map(({ value, label }) => ({
+              text: label,
+              role: value === current ? 'selected' : undefined,
+              cssClass: value === current ? 'text-size-sheet__current' : undefined,
+              htmlAttributes: { 'aria-pressed': value === current },
+              handler: () => choose(value),
+            })),
+            { text: lang('Đóng'), role: 'cancel' },
+          ]}
+        />
+      )}
     </>
   );
 }

@@ -7,7 +7,12 @@ import { ArticleDetailPersonDefault } from './ArticleDetailPersonDefault';
 import { contactAddress } from './detailParts';
 
 const { container, render } = testRoot();
-const links = () => [...container.querySelectorAll('a')].map((link) => [link.textContent, link.getAttribute('href')]);
+// The links of the rows; the event's map link is not a contact.
+const links = () =>
+  [...container.querySelectorAll('a:not(.detail-event-actions__action)')].map((link) => [
+    link.textContent,
+    link.getAttribute('href'),
+  ]);
 
 describe('e-mail addresses and phone numbers', () => {
   it.each([
