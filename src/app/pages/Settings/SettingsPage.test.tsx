@@ -78,7 +78,13 @@ describe('SettingsPage', () => {
   it('shows the default text size and the space offline reading takes', () => {
     setAccount(new AccountLib({ id: 0 }));
     render();
-    expect(trailing().slice(2)).toEqual(['Vừa', '0 KB']);
+    expect(trailing().slice(2, 4)).toEqual(['Vừa', '0 KB']);
+  });
+
+  it('shows the version that runs and the day it was built', () => {
+    setAccount(new AccountLib({ id: 0 }));
+    render();
+    expect(trailing()[4]).toMatch(/^\d+\.\d+\.\d+ · \d\d\/\d\d\/\d{4}$/);
   });
 
   it.each([

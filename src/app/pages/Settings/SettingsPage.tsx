@@ -28,6 +28,7 @@ import { readerSettings, textSizeChoices, type TextSize } from '../../../content
 import { useTextSize } from '../../../content/reader/useReader';
 import { ScaffoldDefault } from '../../../content/views/ScaffoldDefault';
 import { BottomPageContext } from '../../views/BottomPageContext';
+import { versionText } from '../../buildInfo';
 import './Settings.css';
 
 const noAvatar = `${import.meta.env.BASE_URL}assets/images/no-avatar.png`;
@@ -270,6 +271,9 @@ function SettingsContent() {
           <SettingsItem icon={keyOutline} title={lang('Đổi mật khẩu')} onTap={() => setChangingPassword(true)} />
         </SettingsBox>
       )}
+      <SettingsBox title={lang('Ứng dụng')}>
+        <SettingsItem title={lang('Phiên bản')} trailing={versionText()} />
+      </SettingsBox>
       {loggedIn && (
         <button
           type="button"
