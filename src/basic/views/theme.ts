@@ -1,6 +1,7 @@
 // Themes as sets of CSS custom properties (Ionic's theme variables and the app's own), and the
 // theme mode: light, dark, or following the device's preference as it changes.
 import type { ThemeMode } from '../global';
+import { followThemeBrightness } from '../platform/systemBars';
 
 export interface ThemeData {
   brightness: 'light' | 'dark';
@@ -44,6 +45,7 @@ export function applyThemeMode(mode: ThemeMode, root: HTMLElement = document.doc
     const dark = isDark(mode, query?.matches ?? false);
     root.classList.toggle(darkClass, dark);
     root.style.colorScheme = dark ? 'dark' : 'light';
+    followThemeBrightness(dark, root.ownerDocument);
   };
   apply();
   if (mode !== 'system' || !query) return () => undefined;
