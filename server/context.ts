@@ -3,7 +3,7 @@
 // folder and starts the hourly clean-up of expired rows.
 import { openDatabase, purgeExpired } from './db';
 import { FormReader } from './forms';
-import { removeUnreferencedAvatars } from './members/profile';
+import { removeOrphanAvatars } from './members/avatars';
 import { hasDatabase, seedDatabase } from './seed';
 import type { Services } from './service';
 import { loadSecret, Sessions } from './session';
@@ -27,7 +27,7 @@ export async function openContext(settings: Settings): Promise<ServerContext> {
   const db = openDatabase(dataDir);
   const secret = loadSecret(dataDir);
   purgeExpired(db);
-  removeUnreferencedAvatars(db, dataDir);
+  removeOrphanAvatars(db, dataDir);
   const pruning = setInterval(() => purgeExpired(db), 3600_000);
   pruning.unref();
   return {

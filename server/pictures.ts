@@ -1,8 +1,9 @@
 // Pictures drawn with sharp from SVG: the seeded pool, the captcha and the cached thumbnails.
-import sharp from 'sharp';
+import sharp, { type FormatEnum } from 'sharp';
 import { mkdirSync, renameSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { writeNewFileWithin } from './paths';
 import { Random } from './random';
 
 const palettes = [
@@ -86,28 +87,41 @@ export function drawCaptcha(code: string, width: number, height: number): Promis
   return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
-/** Resizes a picture to cover width x height and writes it atomically, so that readers never see half a file. */
-export async function writeThumbnail(source: string, target: string, width: number, height: number): Promise<void> {
-  mkdirSync(dirname(target), { recursive: true });
-  // The temporary name keeps the extension, from which sharp picks the output format.
+/**
+ * Resizes a picture to cover width x height and writes it atomically, so that readers never see half a
+ * file, and never through a symbolic link. False when its place in the data folder is refused.
+ */
+export async function writeThumbnail(
+  dataDir: string,
+  source: string,
+  target: string,
+  width: number,
+  height: number,
+): Promise<boolean> {
+  // The thumbnail keeps the format its name says, as its source's name does.
+  const format = extname(target).slice(1).toLowerCase().replace(/^jpg$/, 'jpeg') as keyof FormatEnum;
+  const bytes = await sharp(source)
+    .rotate()
+    .resize(width, height, { fit: 'cover', position: 'attention' })
+    .toFormat(format)
+    .toBuffer();
   const temp = join(dirname(target), `.${randomBytes(4).toString('hex')}-${basename(target)}`);
-  await sharp(source).rotate().resize(width, height, { fit: 'cover', position: 'attention' }).toFile(temp);
+  if (!writeNewFileWithin(dataDir, temp, bytes)) return false;
   renameSync(temp, target);
+  return true;
 }
 
-/** Decodes an uploaded picture, keeping it only when sharp can read it, and stores a re-encoded copy. */
-export async function storeUploadedPicture(bytes: Buffer, target: string, maxSide = 800): Promise<boolean> {
+/** An uploaded picture re-encoded as PNG within maxSide, or null when sharp cannot read it. */
+export async function encodeUploadedPicture(bytes: Buffer, maxSide = 800): Promise<Buffer | null> {
   try {
     const meta = await sharp(bytes).metadata();
-    if (!meta.width || !meta.height) return false;
-    mkdirSync(dirname(target), { recursive: true });
-    await sharp(bytes)
+    if (!meta.width || !meta.height) return null;
+    return await sharp(bytes)
       .rotate()
       .resize(maxSide, maxSide, { fit: 'inside', withoutEnlargement: true })
       .png()
-      .toFile(target);
-    return true;
+      .toBuffer();
   } catch {
-    return false;
+    return null;
   }
 }

@@ -1,15 +1,9 @@
-// The logged-in member's own account: changing the password (other sessions end) and editing the
-// profile, the avatar given inline or as an upload path. A member's edits run one at a time, and avatar
-// files nobody refers to are removed at start.
-import { randomBytes } from 'node:crypto';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import { isUniqueRefusal, type DB } from '../db';
+// The logged-in member's own account: changing the password (other sessions end, wrong old passwords
+// count towards the login block) and editing the profile, one edit of a member at a time.
+import { isUniqueRefusal } from '../db';
 import { text } from '../fields';
 import { hashPassword } from '../passwords';
-import { pictureFolder, uploadFile } from '../paths';
-import { storeUploadedPicture } from '../pictures';
-import { json, status, type ServiceContext } from '../service';
+import { json, status, type Answer, type Services, type ServiceContext } from '../service';
 import { message } from '../sites';
 import {
   accountRecord,
@@ -20,11 +14,9 @@ import {
   memberByName,
   nextUpdateTime,
   passwordComplaint,
-  type MemberRow,
 } from './account';
 import { checkPasswordAttempt } from './attempts';
-
-const maxAvatarBytes = 2 * 1024 * 1024;
+import { removeOwnAvatar, storedAvatar } from './avatars';
 
 export const changePassword = guarded(async (context) => {
   const { site, params, services } = context;
@@ -56,75 +48,32 @@ function isBirthDate(s: string): boolean {
   return date.getUTCDate() === day && date.getUTCMonth() === month - 1 && year >= 1900 && date.getTime() <= Date.now();
 }
 
-/** The avatar value to store: a data address becomes an uploaded picture, an upload path must exist. */
-async function avatarPath(context: ServiceContext, member: MemberRow, value: string): Promise<string | null> {
-  if (value === '' || value === member.image) return value;
-  const inline = /^data:image\/[a-z0-9.+-]+;base64,/i.exec(value);
-  if (inline) {
-    const base64 = value.slice(inline[0].length).replace(/\s+/g, '');
-    if (base64.length > Math.ceil(maxAvatarBytes / 3) * 4 || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return null;
-    const year = new Date().getUTCFullYear();
-    const path = `upload/${pictureFolder.avatars}/${year}/avatar-${member.id}-${randomBytes(6).toString('hex')}.png`;
-    return (await storeUploadedPicture(Buffer.from(base64, 'base64'), join(context.services.dataDir, path), 600))
-      ? path
-      : null;
-  }
-  const path = value.replace(/^\//, '');
-  const file = uploadFile(context.services.dataDir, path);
-  return file && existsSync(file) ? path : null;
-}
-
-/** Deletes the member's former avatar file, when it is one this server made for them (never a shared picture). */
-/** The path of an avatar file this server made, named by its member's id. */
-const ownAvatarPath = new RegExp(`^upload/${pictureFolder.avatars}/\\d{4}/avatar-(\\d+)-[0-9a-f]+\\.png$`);
-
-function removeOwnAvatar(context: ServiceContext, member: MemberRow): void {
-  const file =
-    ownAvatarPath.exec(member.image)?.[1] === String(member.id)
-      ? uploadFile(context.services.dataDir, member.image)
-      : null;
-  if (file) rmSync(file, { force: true });
-}
-
-/** Each member's edit under way, so that the next waits for it and sees the avatar it left. */
-const editing = new Map<number, Promise<unknown>>();
-
-function oneAtATime<T>(memberId: number, work: () => Promise<T>): Promise<T> {
-  const turn = (editing.get(memberId) ?? Promise.resolve()).then(work);
-  const settled = turn.catch(() => undefined);
-  editing.set(memberId, settled);
-  void settled.then(() => {
-    if (editing.get(memberId) === settled) editing.delete(memberId);
-  });
-  return turn;
-}
+/** Edits of each member under way, per server: an edit waits for the one before it to end. */
+const editsUnderWay = new WeakMap<Services, Map<number, Promise<unknown>>>();
 
 /**
- * Deletes the avatar files this server made that no member refers to (an edit cut short between
- * writing its picture and storing it leaves one).
+ * Runs the edits of one member one at a time, so that each reads the row the one before it wrote and
+ * deletes the avatar file that row named: overlapping edits leave no file that nothing names.
  */
-export function removeUnreferencedAvatars(db: DB, dataDir: string): void {
-  const referenced = new Set(
-    (db.prepare("SELECT image FROM members WHERE image <> ''").all() as Array<{ image: string }>).map((m) => m.image),
-  );
-  const folder = join(dataDir, 'upload', pictureFolder.avatars);
-  if (!existsSync(folder)) return;
-  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
-    const path = relative(dataDir, join(entry.parentPath, entry.name)).split(sep).join('/');
-    if (entry.isFile() && ownAvatarPath.test(path) && !referenced.has(path))
-      rmSync(join(dataDir, path), { force: true });
-  }
+function oneAtATime<T>(services: Services, memberId: number, work: () => Promise<T>): Promise<T> {
+  let byMember = editsUnderWay.get(services);
+  if (!byMember) editsUnderWay.set(services, (byMember = new Map()));
+  const mine = (byMember.get(memberId) ?? Promise.resolve()).then(work);
+  const settled = mine.catch(() => undefined);
+  byMember.set(memberId, settled);
+  void settled.then(() => {
+    if (byMember.get(memberId) === settled) byMember.delete(memberId);
+  });
+  return mine;
 }
 
-// Edits of one member run one after the other: two at once would each delete the avatar they both
-// began with and leave the other's new picture behind.
-export const editProfile = guarded((context) =>
-  context.session.memberId
-    ? oneAtATime(context.session.memberId, () => editOwnProfile(context))
-    : editOwnProfile(context),
-);
+export const editProfile = guarded((context) => {
+  const { memberId } = context.session;
+  if (!memberId) return status('FAIL', message(context.site, 'notLoggedIn'));
+  return oneAtATime(context.services, memberId, () => editOwnProfile(context));
+});
 
-async function editOwnProfile(context: ServiceContext) {
+async function editOwnProfile(context: ServiceContext): Promise<Answer> {
   const { site, params, services } = context;
   const member = currentMember(context);
   if (!member) return status('FAIL', message(site, 'notLoggedIn'));
@@ -172,7 +121,7 @@ async function editOwnProfile(context: ServiceContext) {
   }
   const image = given('image');
   if (image !== undefined) {
-    const path = await avatarPath(context, member, image);
+    const path = await storedAvatar(context, member, image);
     if (path === null) return status('FAIL', message(site, 'imageInvalid'));
     next.image = path;
   }

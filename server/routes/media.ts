@@ -11,7 +11,7 @@ import { sites } from '../sites';
 import { ThumbnailCache } from '../thumbnails';
 
 export const mediaRoutes: FastifyPluginAsync<ServerContext> = async (app, { dataDir, settings }) => {
-  const thumbnailsInProgress = new Map<string, Promise<void>>();
+  const thumbnailsInProgress = new Map<string, Promise<boolean>>();
   const thumbnails = new ThumbnailCache(thumbnailDir(dataDir), settings.thumbnailBytes);
 
   for (const { prefix: p } of sites) {
@@ -48,12 +48,16 @@ export const mediaRoutes: FastifyPluginAsync<ServerContext> = async (app, { data
       } else {
         let making = thumbnailsInProgress.get(target);
         if (!making) {
-          making = writeThumbnail(source, target, width, height)
-            .then(() => thumbnails.added(name))
+          making = writeThumbnail(dataDir, source, target, width, height)
+            .then((written) => {
+              if (written) thumbnails.added(name);
+              return written;
+            })
             .finally(() => thumbnailsInProgress.delete(target));
           thumbnailsInProgress.set(target, making);
         }
-        await making;
+        // A link on the way to its place: it is not drawn there, and there is nothing to send.
+        if (!(await making)) return sendJson(reply, { status: 'FAIL', message: 'Not found' }, 404);
       }
       reply.header('Cache-Control', 'public, max-age=2592000');
       return reply.sendFile(name, thumbnailDir(dataDir));
