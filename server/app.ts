@@ -12,7 +12,7 @@ import { mediaRoutes } from './routes/media';
 import { sharedPageRoutes } from './routes/shared';
 import { shellRoutes } from './routes/shell';
 import { videoRoutes } from './routes/video';
-import type { Settings } from './settings';
+import { servingOrigin, type Settings } from './settings';
 
 export interface RunningServer {
   url: string;
@@ -65,6 +65,5 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   await app.listen({ port: settings.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shown}:${port}`, port, close: () => app.close() };
+  return { url: servingOrigin(settings, port), port, close: () => app.close() };
 }

@@ -69,7 +69,9 @@ CREATE TABLE IF NOT EXISTS sessions (
   token TEXT NOT NULL,
   member_id INTEGER NOT NULL DEFAULT 0,
   expires INTEGER NOT NULL,
-  lasting INTEGER NOT NULL DEFAULT 0
+  lasting INTEGER NOT NULL DEFAULT 0,
+  -- The session this one replaced when it was made: a cookie replayed to log in again replaces its own.
+  origin TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_expires ON sessions (expires);
 
@@ -134,6 +136,10 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  // A data folder of an older server: its sessions get the column, naming no origin.
+  const columns = db.prepare("SELECT name FROM pragma_table_info('sessions')").all() as Array<{ name: string }>;
+  if (!columns.some((column) => column.name === 'origin')) db.exec('ALTER TABLE sessions ADD COLUMN origin TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_origin ON sessions (origin)');
   addMissingColumns(db);
   for (const journal of [`${file}-wal`, `${file}-shm`]) if (existsSync(journal)) chmodSync(journal, 0o600);
   return db;

@@ -85,6 +85,41 @@ describe('shared article pages', () => {
   });
 });
 
+describe('absolute addresses of a shared page', () => {
+  /** The shared page of an article with a picture, asked for with a forged Host header. */
+  async function forged(target: TestServer) {
+    const db = new Database(databaseFile(target.dataDir), { readonly: true });
+    const { rewrite } = db
+      .prepare("SELECT rewrite_url AS rewrite FROM articles WHERE site = 2001276 AND image != '' LIMIT 1")
+      .get() as { rewrite: string };
+    db.close();
+    const answer = await target.app.inject({ method: 'GET', url: `/m/${rewrite}`, headers: { host: 'evil.example' } });
+    return {
+      body: answer.body,
+      image: /<meta property="og:image" content="([^"]+)">/.exec(answer.body)?.[1] ?? '',
+    };
+  }
+
+  it('are built on the origin the server serves on, never on the Host header of the request', async () => {
+    const { body, image } = await forged(server);
+    expect(body).not.toContain('evil.example');
+    expect(image).toMatch(/^http:\/\/[\w.:[\]-]+\/upload\/\d+\/\d{4}\//);
+    expect(body).toContain(`<img src="${image}"`);
+  });
+
+  it('are built on PUBLIC_ORIGIN when it is set', async () => {
+    const other = await startTestServer({ size: 10, env: { PUBLIC_ORIGIN: 'https://tamo.example/' } });
+    try {
+      const { body, image } = await forged(other);
+      expect(body).not.toContain('evil.example');
+      expect(image).toMatch(/^https:\/\/tamo\.example\/upload\//);
+      expect(body).toContain(`<img src="${image}"`);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('the app shell', () => {
   const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 

@@ -82,7 +82,7 @@ export class Sessions {
    * A new session. A visitor's is not stored: its cookie, signed like any other, names it, and its token
    * is worked out from its id with the secret, so that requests without a cookie add nothing to keep.
    */
-  create(memberId: number, lasting: boolean): Session {
+  create(memberId: number, lasting: boolean, replacing?: string): Session {
     if (memberId === 0) return this.visitorSession(randomBytes(18).toString('base64url'));
     const session: Session = {
       id: randomBytes(18).toString('base64url'),
@@ -91,9 +91,14 @@ export class Sessions {
       lasting,
     };
     const life = lasting ? lastingLife : memberLife;
-    this.db
-      .prepare('INSERT INTO sessions (id, token, member_id, expires, lasting) VALUES (?, ?, ?, ?, ?)')
-      .run(session.id, session.token, memberId, now() + life, lasting ? 1 : 0);
+    this.db.transaction(() => {
+      // One stored session per cookie: logging in again with a replayed visitor cookie replaces the
+      // session its earlier login made rather than adding one.
+      if (replacing) this.db.prepare('DELETE FROM sessions WHERE origin = ?').run(replacing);
+      this.db
+        .prepare('INSERT INTO sessions (id, token, member_id, expires, lasting, origin) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(session.id, session.token, memberId, now() + life, lasting ? 1 : 0, replacing ?? null);
+    })();
     return session;
   }
 

@@ -18,6 +18,7 @@ describe('readSettings', () => {
       clientTimeoutMs: 10000,
       maxCaptchas: 10000,
       maxConnections: 500,
+      publicOrigin: undefined,
     });
     expect(defaults.dataDir).toMatch(/\.data$/);
     expect(defaults.distDir).toMatch(/dist$/);
@@ -40,6 +41,7 @@ describe('readSettings', () => {
         DEMO_CLIENT_TIMEOUT_MS: '100',
         DEMO_MAX_CAPTCHAS: '1',
         DEMO_MAX_CONNECTIONS: '100000',
+        PUBLIC_ORIGIN: 'https://tamo.example:8443/',
       }),
     ).toMatchObject({
       port: 0,
@@ -55,6 +57,7 @@ describe('readSettings', () => {
       clientTimeoutMs: 100,
       maxCaptchas: 1,
       maxConnections: 100000,
+      publicOrigin: 'https://tamo.example:8443',
     });
   });
 
@@ -76,6 +79,21 @@ describe('readSettings', () => {
     ],
     ['DEMO_CLIENT_TIMEOUT_MS', '50', 'DEMO_CLIENT_TIMEOUT_MS must be a whole number from 100 to 600000, not "50".'],
     ['DEMO_MAX_CAPTCHAS', '0', 'DEMO_MAX_CAPTCHAS must be a whole number from 1 to 1000000, not "0".'],
+    [
+      'PUBLIC_ORIGIN',
+      'ftp://tamo.example',
+      `PUBLIC_ORIGIN must be an http or https origin such as https://tamo.example, not "ftp://tamo.example".`,
+    ],
+    [
+      'PUBLIC_ORIGIN',
+      'https://tamo.example/m/',
+      `PUBLIC_ORIGIN must be an http or https origin such as https://tamo.example, not "https://tamo.example/m/".`,
+    ],
+    [
+      'PUBLIC_ORIGIN',
+      'tamo.example',
+      `PUBLIC_ORIGIN must be an http or https origin such as https://tamo.example, not "tamo.example".`,
+    ],
     ['DEMO_MAX_CONNECTIONS', '-5', 'DEMO_MAX_CONNECTIONS must be a whole number from 1 to 100000, not "-5".'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(message);

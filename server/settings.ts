@@ -23,6 +23,11 @@ export interface Settings {
   maxBodyBytes: number;
   /** Form bodies read at the same time; one more is answered "busy". */
   maxParsing: number;
+  /**
+   * The origin the shared pages' absolute addresses (og:image, the picture) are built on; unset, the
+   * origin the server serves on as configured. A request's own Host is never used.
+   */
+  publicOrigin: string | undefined;
   /** Size budget of the thumbnail cache. */
   thumbnailBytes: number;
   /** The time a client has to send a request's headers, and then its body; an idle connection is kept six times as long. */
@@ -59,6 +64,36 @@ function numberOf(env: Environment, name: string, rule: NumberRule): number {
 
 const whole = (fallback: number, min: number, max: number): NumberRule => ({ fallback, min, max, whole: true });
 
+/** An http(s) origin, with neither path, query nor credentials; undefined when unset. */
+function originOf(env: Environment, name: string): string | undefined {
+  const given = env[name]?.trim();
+  if (!given) return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(given);
+  } catch {
+    // Refused below, with the variable's name.
+  }
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  )
+    throw new SettingError(`${name} must be an http or https origin such as https://tamo.example, not "${env[name]}".`);
+  return url.origin;
+}
+
+/** The origin a server of these settings serves on, once it listens on `port`. */
+export function servingOrigin(settings: Settings, port: number): string {
+  const { host } = settings;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}
+
 /** Every setting of `env`, each checked; throws a SettingError naming the first bad one. */
 export function readSettings(env: Environment): Settings {
   const host = env.HOST?.trim() || '0.0.0.0';
@@ -72,6 +107,7 @@ export function readSettings(env: Environment): Settings {
     password: env.DEMO_PASSWORD || undefined,
     latencyMs: numberOf(env, 'DEMO_LATENCY_MS', { fallback: 0, min: 0, max: 60000, whole: false }),
     failRate: numberOf(env, 'DEMO_FAIL_RATE', { fallback: 0, min: 0, max: 1, whole: false }),
+    publicOrigin: originOf(env, 'PUBLIC_ORIGIN'),
     maxBodyBytes: numberOf(env, 'DEMO_MAX_BODY_BYTES', whole(8 * 1024 * 1024, 64 * 1024, 1024 * 1024 * 1024)),
     maxParsing: numberOf(env, 'DEMO_MAX_PARSING', whole(32, 1, 10000)),
     thumbnailBytes: numberOf(env, 'DEMO_THUMBNAIL_BYTES', whole(256 * 1024 * 1024, 0, Number.MAX_SAFE_INTEGER)),

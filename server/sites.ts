@@ -75,7 +75,10 @@ const messages = {
   phoneInvalid: { vi: 'Số điện thoại không đúng định dạng.', en: 'The phone number is not valid.' },
   genderInvalid: { vi: 'Giới tính không hợp lệ.', en: 'The gender is not valid.' },
   birthDateInvalid: { vi: 'Ngày sinh không hợp lệ.', en: 'The date of birth is not valid.' },
-  addressInvalid: { vi: 'Địa chỉ không quá 255 ký tự.', en: 'The address must be at most 255 characters long.' },
+  addressInvalid: {
+    vi: 'Địa chỉ không quá 255 ký tự và không có ký tự điều khiển.',
+    en: 'The address must be at most 255 characters long, without control characters.',
+  },
   notFound: { vi: 'Không tìm thấy dữ liệu.', en: 'Not found.' },
   unknownService: { vi: 'Dịch vụ không tồn tại.', en: 'Unknown service.' },
   unknownSite: { vi: 'Trang không tồn tại.', en: 'Unknown site.' },

@@ -55,6 +55,24 @@ describe('sessions', () => {
     expect(count('sessions')).toBe(before);
   });
 
+  it('ten logins replaying one visitor cookie keep one session of that cookie', async () => {
+    const visitor = new AppClient(server.app);
+    await visitor.call('Content.Category.getTree');
+    const before = count('sessions');
+    const replays = Array.from({ length: 10 }, () => {
+      const c = new AppClient(server.app);
+      c.cookie = visitor.cookie;
+      c.token = visitor.token;
+      return c;
+    });
+    // One after the other: five at once would be the lockout's business, not this.
+    for (const c of replays) expect((await c.login('listed', password)).json().status).toBe('SUCCESS');
+    expect(count('sessions')).toBe(before + 1);
+    // The last login is the one still logged in.
+    const ids = await Promise.all(replays.map(async (c) => Number((await c.call('Member.User.getData')).json().id)));
+    expect(ids.filter((id) => id !== 0)).toHaveLength(1);
+  });
+
   it('drops expired sessions, captchas and codes when it starts and while it runs', async () => {
     const c = new AppClient(server.app);
     await c.login('member', password, false);
@@ -216,6 +234,26 @@ describe('names stored for members', () => {
       ['type', 'Account'],
     ]);
     expect(answer.json()).toEqual({ status: 'FAIL', message: 'Email không đúng định dạng.' });
+  });
+
+  it.each([
+    ['a line break', '1 Lý Thái Tổ\nHà Nội'],
+    ['a NUL', '1 Lý Thái Tổ\u0000'],
+    ['an escape', '\u001b[2J1 Lý Thái Tổ'],
+  ])('refuses %s in the address of the profile, which stays as it was', async (_what, address) => {
+    const member = new AppClient(server.app);
+    await member.login('quiet', password);
+    const before = (await member.call('Member.User.getData')).json();
+    const answer = await member.call('Member.Profile.edit', [
+      ['fields[address]', address],
+      ['id', String(before.accountId)],
+      ['type', 'Account'],
+    ]);
+    expect(answer.json()).toEqual({
+      status: 'FAIL',
+      message: 'Địa chỉ không quá 255 ký tự và không có ký tự điều khiển.',
+    });
+    expect((await member.call('Member.User.getData')).json().address).toBe(before.address);
   });
 
   it('still registers an ordinary address and Vietnamese name', async () => {

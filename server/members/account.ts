@@ -81,11 +81,11 @@ export function guarded(handler: Handler): Handler {
 /** Gives the caller a new session, so that a session id never survives a change of who is logged in. */
 export function startSession(context: ServiceContext, memberId: number, lasting: boolean): void {
   context.services.sessions.destroy(context.session.id);
-  context.replaceSession(context.services.sessions.create(memberId, lasting));
+  context.replaceSession(context.services.sessions.create(memberId, lasting, context.session.id));
 }
 
 /** NUL, line breaks, escapes and the other control characters have no place in a stored name or address. */
-const hasControlCharacter = (s: string) => /\p{Cc}/u.test(s);
+export const hasControlCharacter = (s: string) => /\p{Cc}/u.test(s);
 
 export const isEmail = (s: string) => s.length <= 254 && /^[^\s@]+@[^\s@]+$/.test(s) && !hasControlCharacter(s);
 

@@ -9,6 +9,7 @@ import {
   accountRecord,
   currentMember,
   guarded,
+  hasControlCharacter,
   isEmail,
   isFullName,
   memberByName,
@@ -116,7 +117,8 @@ async function editOwnProfile(context: ServiceContext): Promise<Answer> {
   }
   const address = given('address');
   if (address !== undefined) {
-    if ([...address].length > 255) return status('FAIL', message(site, 'addressInvalid'));
+    if ([...address].length > 255 || hasControlCharacter(address))
+      return status('FAIL', message(site, 'addressInvalid'));
     next.address = address;
   }
   const image = given('image');
