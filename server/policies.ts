@@ -46,6 +46,7 @@ function shellPolicy(html: string): string {
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
 }

@@ -39,7 +39,7 @@ describe('HTMLViewer', () => {
       />,
     );
     expect(container.querySelector('style')).toBeNull();
-    expect(container.querySelector('.fake')?.getAttribute('style')).toBe('color: red');
+    expect(container.querySelector('.fake')?.getAttribute('style')).toBe('color: red;');
     expect(container.textContent).toBe('Phiên đăng nhập đã hết hạn');
   });
 
