@@ -127,14 +127,14 @@ describe('ArticleList', () => {
     expect(selectAll.mock.calls[1][0]).toMatchObject({ parentId: '8', pageNo: '1', itemsPerPage: '20' });
   });
 
-  it('shows a spinner until the first answer, and what went wrong with a retry when there is none', async () => {
+  it('shows grey cards until the first answer, and what went wrong with a retry when there is none', async () => {
     let answer: (value: null) => void = () => undefined;
     selectAll.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await render(<ArticleList itemsPerPage={20} />);
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(container.querySelector('[data-testid="skeleton"] .article-card--skeleton')).not.toBeNull();
     await act(async () => answer(null));
     await settle(1000);
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('[data-testid="skeleton"]')).toBeNull();
     expect(container.querySelector('[data-failure="offline"]')).not.toBeNull();
     selectAll.mockResolvedValueOnce(page([news('1')]));
     await act(async () => container.querySelector<HTMLElement>('.failure-state__retry')?.click());

@@ -22,6 +22,7 @@ import type { Article } from '../../models/Article';
 import { ArticleDefault } from './ArticleDefault';
 import { ArticleLegalDocument } from './ArticleLegalDocument';
 import { ArticleListController } from './ArticleListController';
+import { ArticleListSkeleton } from './ArticleListSkeleton';
 import { textOf } from './ArticleItemParts';
 import './ArticleList.css';
 
@@ -112,11 +113,7 @@ function Entry({
       <>
         {headerView}
         {item === null ? (
-          isWaiting && (
-            <div className="article-list__more">
-              <IonSpinner aria-label={lang('Đang tải')} name="circular" />
-            </div>
-          )
+          isWaiting && <ArticleListSkeleton className="article-list__gap" cards={2} />
         ) : (
           <div className="article-list__gap">
             <ArticleDefault item={item} />
@@ -349,14 +346,8 @@ export function ArticleListContent({
     // A short list waiting inside another one holds a screen's height, so that the entries under it
     // do not show and then jump away when it fills.
     return (
-      <div
-        className={
-          shrinkWrap
-            ? 'article-list article-list--center article-list--waiting-wrap'
-            : 'article-list article-list--center'
-        }
-      >
-        <IonSpinner aria-label={lang('Đang tải')} name="circular" />
+      <div className={shrinkWrap ? 'article-list article-list--waiting-wrap' : 'article-list'}>
+        <ArticleListSkeleton cards={shrinkWrap ? 2 : 3} />
       </div>
     );
   }

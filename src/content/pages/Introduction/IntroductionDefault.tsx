@@ -1,9 +1,10 @@
-// The HTML page of one introduction category: a spinner until the record arrives, then its content.
-import { IonSpinner } from '@ionic/react';
+// The HTML page of one introduction category: grey lines in the shape of its text until the record
+// arrives, then its content.
 import { useEffect, useState } from 'react';
 import { lang } from '../../../basic/extension/text';
 import type { Failure } from '../../../basic/platform/http';
 import { FailureState } from '../../../basic/views/FailureState';
+import { Skeleton, SkeletonGroup, SkeletonParagraph } from '../../../basic/views/Skeleton';
 import { HTMLViewer } from '../../views/HTMLViewer';
 import { completeUploadSources } from '../../views/htmlLinks';
 import { IntroductionController } from './IntroductionController';
@@ -26,8 +27,13 @@ export function IntroductionDefault({ id }: { id: string | null }) {
 
   if (shown === null || shown.id !== id) {
     return (
-      <div className="introduction introduction--center">
-        <IonSpinner aria-label={lang('Đang tải')} name="circular" />
+      <div className="introduction">
+        <SkeletonGroup className="html-viewer introduction__skeleton">
+          <Skeleton width="55%" height="1.3em" />
+          <SkeletonParagraph lines={4} lastWidth="70%" />
+          <SkeletonParagraph lines={5} lastWidth="40%" />
+          <SkeletonParagraph lines={3} lastWidth="60%" />
+        </SkeletonGroup>
       </div>
     );
   }
