@@ -47,8 +47,10 @@ suite('unit tests', []);
 const built = run('build for the browser tests', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_VIMEO_CONFIG_BASE: '/vimeo',
 });
-if (built) suite('browser tests', ['--config', 'e2e/vitest.config.ts']);
-else failed += 1;
+if (built) {
+  check('phone shells in step', 'bash', ['scripts/check-shells.sh']);
+  suite('browser tests', ['--config', 'e2e/vitest.config.ts']);
+} else failed += 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

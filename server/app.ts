@@ -12,6 +12,7 @@ import { mediaRoutes } from './routes/media';
 import { sharedPageRoutes } from './routes/shared';
 import { shellRoutes } from './routes/shell';
 import { videoRoutes } from './routes/video';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { servingOrigin, type Settings } from './settings';
 
 export interface RunningServer {
@@ -41,6 +42,7 @@ export async function createServer(settings: Settings): Promise<FastifyInstance>
   await app.register(sharedPageRoutes, context);
   await app.register(videoRoutes);
   await app.register(devRoutes, context);
+  await app.register(wellKnownRoutes, context);
   return app;
 }
 

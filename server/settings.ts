@@ -36,6 +36,10 @@ export interface Settings {
   maxCaptchas: number;
   /** Connections served at once; a request on one beyond them is answered "busy" at once. */
   maxConnections: number;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with, for its verified links. */
+  androidCertificates: string[];
+  /** The Apple team that signs the iOS app, for its universal links; none when unset. */
+  appleTeamId: string | undefined;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -94,6 +98,27 @@ export function servingOrigin(settings: Settings, port: number): string {
   return `http://${shown}:${port}`;
 }
 
+/** A comma-separated list of certificate fingerprints, each 32 hexadecimal bytes joined by colons. */
+function fingerprintsOf(env: Environment, name: string): string[] {
+  const given = env[name]?.trim();
+  if (!given) return [];
+  const list = given.split(',').map((part) => part.trim().toUpperCase());
+  for (const fingerprint of list)
+    if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(fingerprint))
+      throw new SettingError(
+        `${name} must list SHA-256 fingerprints such as "AB:CD:…" (32 bytes), not "${env[name]}".`,
+      );
+  return list;
+}
+
+function teamIdOf(env: Environment, name: string): string | undefined {
+  const given = env[name]?.trim();
+  if (!given) return undefined;
+  if (!/^[A-Z0-9]{10}$/.test(given))
+    throw new SettingError(`${name} must be ten capital letters or digits, not "${env[name]}".`);
+  return given;
+}
+
 /** Every setting of `env`, each checked; throws a SettingError naming the first bad one. */
 export function readSettings(env: Environment): Settings {
   const host = env.HOST?.trim() || '0.0.0.0';
@@ -114,6 +139,8 @@ export function readSettings(env: Environment): Settings {
     clientTimeoutMs: numberOf(env, 'DEMO_CLIENT_TIMEOUT_MS', whole(10000, 100, 600000)),
     maxCaptchas: numberOf(env, 'DEMO_MAX_CAPTCHAS', whole(10000, 1, 1000000)),
     maxConnections: numberOf(env, 'DEMO_MAX_CONNECTIONS', whole(500, 1, 100000)),
+    androidCertificates: fingerprintsOf(env, 'DEMO_ANDROID_CERT_SHA256'),
+    appleTeamId: teamIdOf(env, 'DEMO_APPLE_TEAM_ID'),
   };
 }
 

@@ -5,6 +5,7 @@ import { init } from './basic/init';
 import { AppTheme } from './app/AppTheme';
 import { BaseLib } from './app/libs/BaseLib';
 import { BaseLibProvider } from './app/libs/BaseLibContext';
+import { openAppLink } from './app/libs/appLinks';
 import { generateRoute, preloadRoute } from './app/router';
 import { headerTAMO } from './app/views/HeaderTAMO';
 import { siteDomain, siteTable } from './app/sites';
@@ -36,6 +37,7 @@ export function main(): void {
         en: new Site(sites.en.domain, sites.en.id, sites.en.title),
       },
       theme: AppTheme.lightTheme,
+      onOpenAddress: (address) => openAppLink(address, [sites.vi.domain, sites.en.domain]),
     }).catch((error: unknown) => console.error('Start-up failed', error));
   // A page opened by its address (a reload) that is fetched on demand is there before the first screen.
   void preloadRoute(window.location.pathname).then(start, start);

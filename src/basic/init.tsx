@@ -20,7 +20,11 @@ import { AppLib } from './libs/AppLib';
 import { Setting, SettingLib } from './libs/SettingLib';
 import { initBoxes } from './platform/boxes';
 import { getDocumentsDirectory } from './platform/documents';
+import { afterFirstScreen } from './platform/idle';
+import { connectShell, hideLaunchScreen } from './platform/nativeShell';
 import { lockOrientation, type Orientation } from './platform/orientation';
+import { goBack } from './libs/backAction';
+import { backTargets } from './views/backTargets';
 import type { RouteFunction } from './views/RouteOutlet';
 import { StartupFailure, TalvoroApp, type Provider } from './views/TalvoroApp';
 import type { ThemeData } from './views/theme';
@@ -45,6 +49,8 @@ export interface InitOptions {
   orientations?: readonly Orientation[];
   /** Where the screen is drawn; the page's #root by default. */
   container?: HTMLElement;
+  /** Opens an address handed to the app by the phone (a shared link, the app's own scheme). */
+  onOpenAddress?: (address: string) => void;
 }
 
 let ionicReady = false;
@@ -168,6 +174,15 @@ async function startUp(options: InitOptions): Promise<void> {
   // A platform that refuses the lock (a browser tab) leaves the screen free to turn.
   await lockOrientation(orientations);
   showRoot(options, providers);
+  connectPhoneShell(options);
+}
+
+/** In the phone shell: the back button and opened addresses reach the app, and the launch screen goes once the first screen is drawn. */
+function connectPhoneShell({ onOpenAddress = () => undefined }: InitOptions): void {
+  connectShell({ back: () => void goBack(backTargets), open: onOpenAddress }).catch(
+    reportFailure('The phone shell could not be connected'),
+  );
+  afterFirstScreen(() => void hideLaunchScreen());
 }
 
 /**

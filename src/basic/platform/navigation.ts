@@ -19,6 +19,8 @@ export interface Navigator {
   replaceAll(name: string, argument: unknown): void;
   /** Closes the top page. */
   pop(): void;
+  /** Whether a page lies below the top one. */
+  canGoBack?(): boolean;
 }
 
 let connected: Navigator | null = null;
@@ -79,6 +81,10 @@ export const navigation = {
   },
   pop(): void {
     enqueue((navigator) => navigator.pop());
+  },
+  /** Whether a page lies below the top one (none before the router is connected). */
+  canGoBack(): boolean {
+    return connected?.canGoBack?.() ?? false;
   },
   /** Completes once every request made so far has reached the router (or waits for it). */
   settled(): Promise<void> {

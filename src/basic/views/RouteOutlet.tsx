@@ -61,6 +61,9 @@ function NavigationBridge() {
         pop() {
           latest.current.ionRouter.back();
         },
+        canGoBack() {
+          return latest.current.ionRouter.canGoBack();
+        },
       }),
     [],
   );

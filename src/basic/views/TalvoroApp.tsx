@@ -19,6 +19,8 @@ import { appStore } from '../state/AppStore';
 import { ConnectivityLib, type ConnectivityStatus } from '../libs/ConnectivityLib';
 import { useAppState, useNotifier, useStream } from './hooks';
 import { RouteOutlet, type RouteFunction } from './RouteOutlet';
+import { useDarkMode } from './darkMode';
+import { statusBarFor } from '../platform/nativeShell';
 import { applyThemeMode, plainDarkTheme, plainLightTheme, themeStyleSheet, type ThemeData } from './theme';
 import './TalvoroApp.css';
 
@@ -105,6 +107,8 @@ function MyApp({
     setAppRefresh(() => appStore.update({ refreshCount: appStore.getSnapshot().refreshCount + 1 }));
   }, []);
   useEffect(() => applyThemeMode(mode), [mode]);
+  const dark = useDarkMode();
+  useEffect(() => void statusBarFor(dark), [dark]);
   useEffect(() => {
     document.title = title;
     document.documentElement.lang = locale;

@@ -1,0 +1,5 @@
+package vn.talvoro.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
