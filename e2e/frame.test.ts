@@ -106,20 +106,21 @@ describe('home tabs and bottom bar', () => {
     const page = await openHome();
     await expect.poll(() => tabLabels(page)).toEqual(titles);
 
+    // The bottom bar and the tab strip are drawn again after a tap; each is read once it has been.
     await bottomItem(page, 'Video').click();
-    expect(await emphasisedItems(page)).toEqual(['Video']);
-    expect(await selectedTabs(page)).toEqual([]);
+    await expect.poll(() => emphasisedItems(page)).toEqual(['Video']);
+    await expect.poll(() => selectedTabs(page)).toEqual([]);
 
     await tabs(page).nth(2).click();
     await expect.poll(() => selectedTabs(page)).toEqual([titles[2]]);
-    expect(await emphasisedItems(page)).toEqual([]);
+    await expect.poll(() => emphasisedItems(page)).toEqual([]);
     const current = page.locator('.tab-pager__panel[aria-hidden="false"]');
     await expect.poll(() => current.evaluate((panel) => Math.round(panel.getBoundingClientRect().left))).toBe(0);
     expect(await page.locator('.tab-pager__panel').nth(2).getAttribute('aria-hidden')).toBe('false');
 
     await bottomItem(page, 'Trang chủ').click();
     await expect.poll(() => selectedTabs(page)).toEqual([titles[0]]);
-    expect(await emphasisedItems(page)).toEqual(['Trang chủ']);
+    await expect.poll(() => emphasisedItems(page)).toEqual(['Trang chủ']);
     await expect
       .poll(() =>
         page
@@ -136,10 +137,10 @@ describe('home tabs and bottom bar', () => {
     await expect.poll(() => tabLabels(page)).toEqual(titles);
     await swipe(page, 320, 60, 500);
     await expect.poll(() => selectedTabs(page)).toEqual([titles[1]]);
-    expect(await emphasisedItems(page)).toEqual([]);
+    await expect.poll(() => emphasisedItems(page)).toEqual([]);
     await swipe(page, 60, 320, 500);
     await expect.poll(() => selectedTabs(page)).toEqual([titles[0]]);
-    expect(await emphasisedItems(page)).toEqual(['Trang chủ']);
+    await expect.poll(() => emphasisedItems(page)).toEqual(['Trang chủ']);
   });
 });
 
@@ -376,9 +377,9 @@ describe('without a server', () => {
     expect(await emphasisedItems(page)).toEqual(['Trang chủ']);
     await bottomItem(page, 'Cài đặt').click();
     await page.getByText('Cấu hình hệ thống').waitFor();
-    expect(await emphasisedItems(page)).toEqual(['Cài đặt']);
+    await expect.poll(() => emphasisedItems(page)).toEqual(['Cài đặt']);
     await bottomItem(page, 'Trang chủ').click();
-    expect(await emphasisedItems(page)).toEqual(['Trang chủ']);
+    await expect.poll(() => emphasisedItems(page)).toEqual(['Trang chủ']);
     await expect.poll(() => page.getByText('Cấu hình hệ thống').count()).toBe(0);
   });
 });
