@@ -117,12 +117,21 @@ describe('article detail', () => {
     }
   });
 
-  it('writes the time line with 12-hour hours and the view count grouped by thousands', async () => {
+  it('writes the time line with the 24-hour hour and the view count grouped by thousands', async () => {
     const page = await openHome();
+    // Half past midnight, and a count in the thousands, as the server may send them.
+    await page.route('**/api/Content/Article/select', async (route) => {
+      const answer = await route.fetch();
+      const record = (await answer.json()) as Record;
+      await route.fulfill({
+        response: answer,
+        json: { ...record, publishTime: '03/01/2027 00:30:05', totalViews: 21217 },
+      });
+    });
     await openTabOfKind(page, 'Article.News');
     await openFirstCard(page);
     const line = page.locator(`${detailPage} .detail-time-line`);
-    await expect.poll(async () => line.textContent()).toMatch(/^\d\d\/\d\d\/\d{4} (0[1-9]|1[0-2]):\d\d:\d\d[\d.]*$/);
+    await expect.poll(async () => line.textContent()).toBe('03/01/2027 00:30:0521.217');
     const rows = page.locator(`${detailPage} .detail-event`);
     expect(await rows.count()).toBe(0);
   });

@@ -38,4 +38,11 @@ describe('the date of one article', () => {
     const { publishTime: _published, ...unpublished } = news;
     expect(dom.render(view(unpublished)).textContent).toContain('14/12/2026');
   });
+
+  it.each([views[2], views[3]])(
+    'the %s shows half past midnight as 00:30, as every time of the app does',
+    (_, view) => {
+      expect(dom.render(view(news)).textContent).toContain('00:30:00');
+    },
+  );
 });

@@ -66,13 +66,16 @@ function viewCount(value: string | null): string {
   }
 }
 
-/** The article's time (12-hour hours, no am/pm mark) on the left, view count on the right. */
+/**
+ * The article's time on the left, with the 24-hour hour the app's other times use (a 12-hour hour
+ * without an am/pm mark would read 00:30 as 12:30), view count on the right.
+ */
 export function TimeLine({ record }: { record: Article }) {
   const views = entry(record, 'totalViews');
   return (
     <div className="detail-time-line">
       <IonIcon icon={timeOutline} aria-hidden="true" />
-      <span className="detail-time-line__time">{formattedTime(articleTime(record), 'dd/MM/yyyy hh:mm:ss') ?? ''}</span>
+      <span className="detail-time-line__time">{formattedTime(articleTime(record), 'dd/MM/yyyy HH:mm:ss') ?? ''}</span>
       <span className="detail-time-line__views">
         <IonIcon icon={eyeOutline} aria-hidden="true" />
         {views !== null && <span>{viewCount(views)}</span>}
