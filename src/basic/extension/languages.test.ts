@@ -3,13 +3,37 @@
 //
 // The scan understands calls whose first argument is a string literal: lang('Trang chủ'),
 // lang("Trang chủ"), lang(`Trang chủ`) (without ${...}), optionally followed by an argument list,
-// as in lang('Image', [String(index + 1)]). Comments are skipped. Texts held in variables are not seen.
+// as in lang('Image', [String(index + 1)]). Comments are skipped. Texts held in variables are not seen
+// by the scan: the tables of texts the code looks up by a code (refusals by status, the forms' rule
+// messages) are read from the modules themselves.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
+import { AccountEditInformationController } from '../pages/Account/AccountEditInformationController';
+import { loginRefusals } from '../pages/Account/AccountLoginController';
+import { ChangePasswordController, changePasswordRefusals } from '../pages/Account/ChangePasswordController';
 import { changeLocale } from './i18n';
 import { lang } from './text';
+
+/** Every text in a table of texts or a form's rules (a rule's message is its text, or its list's text). */
+function tableTexts(): Map<string, string> {
+  const texts = new Map<string, string>();
+  const tables: Array<[string, Record<string, string>]> = [
+    ['the login refusals', loginRefusals],
+    ['the change-password refusals', changePasswordRefusals],
+  ];
+  for (const [name, table] of tables) for (const text of Object.values(table)) texts.set(text, name);
+  for (const form of [new ChangePasswordController(), new AccountEditInformationController()]) {
+    for (const [field, rules] of Object.entries(form.rules)) {
+      for (const argument of Object.values(rules)) {
+        const message: unknown = Array.isArray(argument) ? argument[1] : argument;
+        if (typeof message === 'string') texts.set(message, `the rules of ${form.constructor.name}.${field}`);
+      }
+    }
+  }
+  return texts;
+}
 
 const root = join(import.meta.dirname, '../../..');
 const csv = readFileSync(join(root, 'public/assets/languages.csv'), 'utf8');
@@ -71,6 +95,12 @@ describe('the translation table', () => {
     const known = new Set(rows.data.map((row) => row.vi));
     const missing = [...langTexts(sourceFiles(join(root, 'src')))].filter(([text]) => !known.has(text));
     expect(missing.map(([text, files]) => `${JSON.stringify(text)} in ${files.join(', ')}`)).toEqual([]);
+  });
+
+  it("has a row for every text kept in a table: refusals by status and the forms' rule messages", () => {
+    const known = new Set(rows.data.map((row) => row.vi));
+    const missing = [...tableTexts()].filter(([text]) => !known.has(text));
+    expect(missing.map(([text, where]) => `${JSON.stringify(text)} in ${where}`)).toEqual([]);
   });
 
   it('is where every accessible name and title comes from: none is written as a literal', () => {

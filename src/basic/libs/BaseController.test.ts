@@ -53,7 +53,8 @@ describe('BaseController rules', () => {
     const seen = watch(controller, 'field');
     const valid = await controller.checkValid({ field: value, other: 'b' });
     expect(valid).toBe(shown === null);
-    expect(seen.at(-1)).toBe(shown);
+    // The input shows the rule's message in the reader's language.
+    expect(seen.at(-1)).toBe(shown === null ? null : `«${shown}»`);
   });
 
   it('checks every field in order, clears old errors first and reports one summary', async () => {
@@ -66,7 +67,7 @@ describe('BaseController rules', () => {
     const name = watch(controller, 'name');
     const note = watch(controller, 'note');
     expect(await controller.checkValid({ name: '', phone: '01' })).toBe(false);
-    expect(name).toEqual([null, null, 'no name']);
+    expect(name).toEqual([null, null, '«no name»']);
     expect(controller.result.message).toBe(CHECK_AGAIN);
 
     // A rule of a field without an input still fails the check; its message goes nowhere.

@@ -15,7 +15,7 @@ export class AccountEditInformationController extends BaseController {
     const record: AccountRecord = { ...(account?.accountInfo ?? {}) };
     const fields: Record<string, unknown> = {};
     for (const key of FIELDS) fields[key] = key in record && record[key] !== null ? record[key] : '';
-    // Messages shown as they stand, untranslated.
+    // Messages shown through the translation table (under the inputs).
     super(
       ['fullName', 'email', 'phone', 'gender', 'birthDate', 'address'],
       {

@@ -1,16 +1,17 @@
 // The change-password form: three required inputs sent as typed, at top level; the server judges them.
+import { lang } from '../../extension/text';
 import { BaseController } from '../../libs/BaseController';
 import { isRecord } from '../../libs/records';
 import { services } from '../../../../protocol/services';
 
-// Shown as they stand, untranslated, when the server refuses without a message of its own.
-const REFUSALS: Record<string, string> = {
+// Shown through the translation table when the server refuses without a message of its own.
+export const changePasswordRefusals: Record<string, string> = {
   INVALID_OLD_PASSWORD: 'Mật khẩu cũ không đúng.',
   DUPLICATE_OLD_PASSWORD: 'Mật khẩu mới không được trùng với mật khẩu cũ.',
   INVALID_PASSWORD: 'Mật khẩu mới phải có ít nhất 6 ký tự bao gồm chữ số, chữ hoa, chữ thường và ký tự đặc biệt.',
   PASSWORD_DEFAULT: 'Mật khẩu bạn chọn là mật khẩu mặc định. Xin vui lòng chọn mật khẩu khác!',
+  OTHER: 'Có lỗi xảy ra!',
 };
-const OTHER_REFUSAL = 'Có lỗi xảy ra!';
 
 export class ChangePasswordController extends BaseController {
   constructor() {
@@ -31,12 +32,8 @@ export class ChangePasswordController extends BaseController {
     if (isRecord(data) && data.status !== null && data.status !== undefined) {
       const own = data.message;
       const status = String(data.status);
-      const message =
-        own === null || own === undefined || own === ''
-          ? Object.hasOwn(REFUSALS, status)
-            ? REFUSALS[status]
-            : OTHER_REFUSAL
-          : own;
+      const known = Object.hasOwn(changePasswordRefusals, status) ? status : 'OTHER';
+      const message = own === null || own === undefined || own === '' ? lang(changePasswordRefusals[known]) : own;
       this.result.status = 'FAIL';
       await super.onFail({ ...data, message });
       return;
