@@ -314,7 +314,7 @@ describe('profile', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('gives up waiting after 30 seconds against a slow server, saying so once', async () => {
+  it('says once that the system is busy after 30 seconds, and nothing more when the slow save succeeds', async () => {
     const { page } = await openProfile('slow');
     const busy = 'Hệ thống đang bận. Xin vui lòng thử lại sau ít phút!';
     // Every message shown, in order: a newer toast replaces the one on screen, so the screen alone cannot tell.
@@ -329,16 +329,21 @@ describe('profile', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     const shownMessages = () => page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
-    await setFaults(harness, { latencyMs: 32_000 });
+    await setFaults(harness, { latencyMs: 33_000 });
     try {
+      const saved = page.waitForResponse((response) => response.url().endsWith('/api/Member/Profile/edit'), {
+        timeout: 45_000,
+      });
       await page.getByRole('button', { name: 'Hoàn tất' }).click();
       await page.locator('.button-submit--busy').waitFor();
       await page.locator('ion-toast .toast-message', { hasText: busy }).waitFor({ state: 'attached', timeout: 40_000 });
       await page.locator('.button-submit--busy').waitFor({ state: 'detached' });
-      // The request gives up as well; its outcome is the general failure, and the busy message stays single.
-      expect(await toast(page, 'Có lỗi xảy ra.')).toBe(failureRed);
-      expect((await shownMessages()).filter((message) => message === busy)).toHaveLength(1);
       expect(await page.locator('.button-submit').textContent()).toBe('Hoàn tất');
+      // The server applies the change after 33 seconds: the app waits for it, and the form closes on
+      // its success without a second message.
+      expect(((await (await saved).json()) as { status?: string }).status).toBe('SUCCESS');
+      await page.getByRole('form', { name: 'Chỉnh sửa thông tin' }).waitFor({ state: 'detached' });
+      expect(await shownMessages()).toEqual([busy]);
     } finally {
       await setFaults(harness, { latencyMs: 0 });
     }

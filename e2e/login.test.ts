@@ -1,8 +1,9 @@
 // Members in a real browser against the demo server: logging in and out, the refusals, registering
-// with the captcha, recovering a password with the mailed code, and the end of a session.
+// with the captcha, recovering a password with the mailed code, and the end of a session; and what
+// the card does with answers that are not what they should be.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { harnessOfFile } from './harness';
+import { harnessOfFile, readSetting } from './harness';
 import { mailedCode, solveCaptcha } from './member';
 
 const harness = harnessOfFile();
@@ -280,5 +281,92 @@ describe('the end of a session', () => {
     await expect.poll(() => drawerName(first), { timeout: 20000, interval: 1000 }).toContain('Đăng nhập');
     // The browser that changed the password keeps its own session.
     expect(await sessionMember(second)).not.toBe(0);
+  });
+});
+
+/** The captcha key the picture inside `scope` shows now. */
+async function captchaKey(page: Page, scope: string): Promise<string | null> {
+  const src = await page.locator(`${scope} .form-captcha img`).getAttribute('src');
+  return src === null ? null : new URL(src, harness.server.url).searchParams.get('code');
+}
+
+describe('answers the card must not take for a success', () => {
+  it.each([
+    ['"SUCCESS" without an account', { json: { status: 'SUCCESS', message: '' } }],
+    ['an empty map', { json: {} }],
+    ['the bare word SUCCESS', { contentType: 'text/plain', body: 'SUCCESS' }],
+    ['a null status', { json: { status: null } }],
+  ])('a login answered with %s says "Có lỗi xảy ra." and keeps the form', async (_case, answer) => {
+    const page = await openCard();
+    await page.route('**/api/Member/User/login', (route) => route.fulfill(answer));
+    await submitLogin(page, 'reader', password);
+    await message(page, 'Có lỗi xảy ra.');
+    await idle(page);
+    expect(path(page)).toBe('/Account/Login');
+    expect(await page.locator('.login-card.is-exiting').count()).toBe(0);
+    expect(await field(page, 'email').inputValue()).toBe('reader');
+    expect(await readSetting(page, 'Config', 'userId')).toBeNull();
+  });
+
+  it("a wrong password's message goes when the right one logs in", async () => {
+    const page = await openCard();
+    await submitLogin(page, 'reader', 'Wrong@123');
+    await message(page, 'Sai mật khẩu.');
+    await idle(page);
+    await logIn(page, 'reader');
+    // The home screen's top bar is free of the refusal at once, not when its time runs out.
+    expect(await page.locator('ion-toast .toast-message', { hasText: 'Sai mật khẩu.' }).isVisible()).toBe(false);
+  });
+
+  it('a refused registration brings a new captcha with an empty input, so the corrected form goes through', async () => {
+    const page = await openCard(
+      '/Account/Register',
+      await (await harness.newContext({ colorScheme: 'dark' })).newPage(),
+    );
+    await field(page, 'email').fill('banned@tamo.vn');
+    await field(page, 'fullName').fill('Người Thứ Hai');
+    await field(page, 'password').fill('Second@123');
+    await field(page, 'confirmPassword').fill('Second@123');
+    await solveCaptcha(harness, page, '.login-card__extra');
+    const refused = await captchaKey(page, '.login-card__extra');
+    await page.locator('.login-card__submit').click();
+    await message(page, 'Email này đã được đăng ký.');
+    await expect.poll(() => captchaKey(page, '.login-card__extra')).not.toBe(refused);
+    expect(await page.locator('.login-card__extra .form-captcha input').inputValue()).toBe('');
+    await page.screenshot({ path: harness.screenshot('register-refused-dark.png') });
+
+    await idle(page);
+    await field(page, 'email').fill('second@tamo.vn');
+    await solveCaptcha(harness, page, '.login-card__extra');
+    await page.locator('.login-card__submit').click();
+    await message(page, 'Đăng ký thành công.');
+  });
+
+  it('a code check or a reset without an answer says "Có lỗi xảy ra." and stays on its step', async () => {
+    const page = await openCard();
+    await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
+    const recovery = page.locator('.recovery');
+    await recovery.locator('input[name="userName"]').fill('member');
+    await solveCaptcha(harness, page, '.recovery');
+    await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
+    await recovery.locator('input[name="otp"]').waitFor();
+
+    await page.route('**/api/Member/User/checkOTP', (route) => route.abort('connectionrefused'));
+    await recovery.locator('input[name="otp"]').fill('000000');
+    await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
+    await message(page, 'Có lỗi xảy ra.');
+    await page.unroute('**/api/Member/User/checkOTP');
+    expect(await recovery.locator('input[name="otp"]').isVisible()).toBe(true);
+
+    await recovery.locator('input[name="otp"]').fill(await mailedCode(harness, 'member@tamo.vn'));
+    await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
+    await recovery.locator('input[name="password"]').fill('Other@5678');
+    await recovery.locator('input[name="confirmPassword"]').fill('Other@5678');
+    await page.route('**/api/Member/User/forgotPassword', (route) => route.abort('connectionrefused'));
+    const toasts = page.locator('ion-toast .toast-message', { hasText: 'Có lỗi xảy ra.' });
+    await expect.poll(() => toasts.count(), { timeout: 10000 }).toBe(0);
+    await recovery.getByRole('button', { name: 'Tiếp tục' }).click();
+    await message(page, 'Có lỗi xảy ra.');
+    expect(await recovery.locator('input[name="password"]').isVisible()).toBe(true);
   });
 });

@@ -160,7 +160,8 @@ export class BaseController {
     const params: Params = this.useFields ? { fields: this.fields } : { ...this.fields };
     Object.assign(params, this.extraParams ?? {});
     if (this.captcha) Object.assign(params, this.captcha);
-    const answer = await DioLib.call(this.submitService, { params });
+    // A member's write: its answer is waited for, however long the server takes to apply it.
+    const answer = await DioLib.call(this.submitService, { params, untimed: true });
     await this.onSend(answer);
   }
 
@@ -195,9 +196,10 @@ export class BaseController {
     record.message ??= lang('Bạn vui lòng kiểm tra lại thông tin!');
   }
 
+  /** A rule's message, in the reader's language, under the input of `name`. */
   _returnMessageError(name: string, message: string): void {
     const channel = this.controllers.get(name);
-    if (channel) this.push(channel, message);
+    if (channel) this.push(channel, lang(message));
   }
 
   controllersDispose(): void {

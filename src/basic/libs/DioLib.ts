@@ -30,6 +30,11 @@ export interface CallOptions {
   params?: Params | null;
   /** Milliseconds an answer is served from the cache without asking the server. */
   cacheTime?: number | null;
+  /**
+   * A member's write (a login, a saved profile): its answer is waited for however long it takes,
+   * since the server may apply it after any limit the app would set. Reads keep their time limit.
+   */
+  untimed?: boolean;
 }
 
 const staleLimit = 30 * 24 * 3600 * 1000;
@@ -126,15 +131,21 @@ const isNoRefusal = (answer: HttpAnswer) => refusalOf(decodeAnswer(answer.text))
 
 /** The client all server calls share: sends the site's cookies, answers through the response cache. */
 export interface ServerClient {
-  post(url: string, body: FormData, cache: CacheRequestOptions | null): Promise<Outcome<HttpAnswer>>;
+  post(url: string, body: FormData, cache: CacheRequestOptions | null, untimed?: boolean): Promise<Outcome<HttpAnswer>>;
 }
 
 function createClient(manager: ResponseCache): ServerClient {
   return {
-    post(url, body, cache) {
+    post(url, body, cache, untimed = false) {
       // The platform's jar: the browser's on the web, the native one where CapacitorHttp serves fetch.
       const send = () =>
-        request(url, { method: 'POST', body, credentials: 'include', sent: takeEarlyAnswer(url, body) });
+        request(url, {
+          method: 'POST',
+          body,
+          credentials: 'include',
+          sent: takeEarlyAnswer(url, body),
+          ...(untimed ? { timeoutMs: 0 } : {}),
+        });
       return cache ? manager.through('POST', cache, send, isNoRefusal) : send();
     },
   };
@@ -204,6 +215,7 @@ export class DioLib {
     const body = await DioLib.postOutcome(serviceAddress(serviceName), {
       params: callParams(options.params),
       cacheTime: options.cacheTime,
+      untimed: options.untimed,
     });
     return decodeAnswer(body.ok ? body.value : null);
   }
@@ -251,7 +263,7 @@ export class DioLib {
               // No time at all means the server is asked even when a fresh answer is kept (a pull to refresh).
               override: options.cacheTime <= 0,
             };
-      const body = textOf(await dio.post(url, form, cache));
+      const body = textOf(await dio.post(url, form, cache, options.untimed === true));
       // The server may have issued a new token with this answer.
       if (body.ok) await _DioHelper.getCsrfToken();
       return body;

@@ -3,7 +3,7 @@
 import { lang } from '../extension/text';
 import { pickImage } from '../platform/imagePicker';
 import { navigation } from '../platform/navigation';
-import { showToast, type ToastAction } from '../platform/toast';
+import { dismissToast, showToast, type ToastAction } from '../platform/toast';
 import { openCropRequest } from './cropRequests';
 import { playVideo } from './playVideo';
 
@@ -43,6 +43,11 @@ export class HelperLib {
       durationMs: slow ? LONG_MS : SHORT_MS,
       action,
     }).catch((error: unknown) => console.error('The message could not be shown', error));
+  }
+
+  /** Takes the message on screen away: what it said no longer holds. */
+  static clearMessage(): void {
+    dismissToast().catch((error: unknown) => console.error('The message could not be taken away', error));
   }
 
   /**

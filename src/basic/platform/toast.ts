@@ -50,3 +50,10 @@ export async function showToast({ message, background, color, durationMs, action
   await previous?.dismiss().catch(() => undefined);
   await toast.present();
 }
+
+/** Takes the message on screen away, if there is one. */
+export async function dismissToast(): Promise<void> {
+  const current = showing;
+  showing = null;
+  await current?.dismiss().catch(() => undefined);
+}

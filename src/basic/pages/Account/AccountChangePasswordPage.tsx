@@ -68,8 +68,9 @@ function ChangePassWordSate({ onClose }: { onClose: () => void }) {
     passwordVisibility[flag] = !passwordVisibility[flag];
     rebuild((count) => count + 1);
   };
-  const save = async () => {
-    if (reportResult(await controller.submit())) onClose();
+  const save = async (_start?: () => void, _stop?: () => void, _state?: unknown, gaveUp = () => false) => {
+    const result = await controller.submit();
+    if (reportResult(result, gaveUp())) onClose();
   };
 
   return (

@@ -92,12 +92,13 @@ function EditInfoState({ controller, onDone }: { controller: AccountEditInformat
     }
   };
 
-  const save = async () => {
+  const save = async (_start?: () => void, _stop?: () => void, _state?: unknown, gaveUp = () => false) => {
     if (offline) {
       HelperLib.showMessage(lang('Bạn vui lòng kiểm tra kết nối mạng!'), { type: 'FAIL' });
       return;
     }
-    if (reportResult(await controller.submit())) onDone();
+    const result = await controller.submit();
+    if (reportResult(result, gaveUp())) onDone();
   };
 
   const gender = shownText(controller.get('gender'));

@@ -9,6 +9,7 @@ import { AnimatedLogin } from '../../views/Auth/LoginForm/AnimatedLogin';
 import { AuthMode, LoginMessages, LoginTheme } from '../../views/Auth/LoginForm/models';
 import { AuthForgotPasswordDefault } from '../../views/Auth/ForgotPassword/AuthForgotPasswordDefault';
 import { useDarkMode } from '../../views/darkMode';
+import { useStream } from '../../views/hooks';
 import { FormCaptcha } from '../../views/form/FormCaptcha';
 import type { AccountLoginController } from './AccountLoginController';
 
@@ -54,6 +55,7 @@ function leaveAfterSubmit(isLogin: boolean): void {
 
 export function AccountLoginContent({ isLogin, controller }: { isLogin: boolean; controller: AccountLoginController }) {
   const dark = useDarkMode();
+  const captchaRenewals = useStream(controller.captchaRenewals, controller.captchaRenewals.value);
   return (
     <AnimatedLogin
       title={typeof app.title === 'string' ? app.title : ''}
@@ -75,6 +77,7 @@ export function AccountLoginContent({ isLogin, controller }: { isLogin: boolean;
           onChanged={(captcha) => {
             controller.captcha = { ...captcha };
           }}
+          renewal={captchaRenewals}
         />
       }
       headerRegister={<div className="account-login__register">{lang('Đăng ký thành viên')}</div>}

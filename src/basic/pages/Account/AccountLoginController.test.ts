@@ -66,7 +66,11 @@ describe('login', () => {
     ['BANNED', { status: 'BANNED' }, 'Tài khoản của bạn đã bị khóa.'],
     ['LOCKED', { status: 'LOCKED' }, 'Tài khoản của bạn đã bị khóa tạm thời.'],
     ['an unknown status', { status: 'ODD' }, 'Có lỗi xảy ra.'],
-    ['SUCCESS without an account', { status: 'SUCCESS' }, null],
+    // No account, no login: these are failures, never a login that the card would play out.
+    ['SUCCESS without an account', { status: 'SUCCESS' }, 'Có lỗi xảy ra.'],
+    ['SUCCESS with an account that is not a map', { status: 'SUCCESS', account: 'x', message: '' }, 'Có lỗi xảy ra.'],
+    ['an empty map', {}, 'Có lỗi xảy ra.'],
+    ['a null status', { status: null }, 'Có lỗi xảy ra.'],
   ])('%s gives %j and stores nothing', async (_case, answer, expected) => {
     server.answer('Member.User.login', answer);
     expect(await new AccountLoginController().login(new LoginData('member', 'x'))).toBe(expected);
@@ -97,10 +101,19 @@ describe('register', () => {
     [{ status: 'BotDetect', message: 'Captcha sai' }, 'Bạn chưa nhập mã bảo mật hoặc mã bảo mật không đúng.'],
     [{ status: 'FAIL', message: 'Email này đã được đăng ký.' }, 'Email này đã được đăng ký.'],
     [{ status: 'FAIL', message: '' }, 'Có lỗi xảy ra.'],
-  ])('an answer %j gives %j', async (answer, expected) => {
+  ])('an answer %j gives %j and asks for a new captcha', async (answer, expected) => {
     server.answer('Member.User.register', answer);
-    expect(await new AccountLoginController().register(new LoginData('a@b.vn', 'x', 'A'))).toBe(expected);
+    const controller = new AccountLoginController();
+    expect(await controller.register(new LoginData('a@b.vn', 'x', 'A'))).toBe(expected);
     expect(showMessage).not.toHaveBeenCalled();
+    expect(controller.captchaRenewals.value).toBe(1);
+  });
+
+  it('a registration that succeeds asks for no new captcha', async () => {
+    server.answer('Member.User.register', { status: 'SUCCESS' });
+    const controller = new AccountLoginController();
+    await controller.register(new LoginData('a@b.vn', 'x', 'A'));
+    expect(controller.captchaRenewals.value).toBe(0);
   });
 });
 

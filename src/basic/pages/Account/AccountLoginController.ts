@@ -7,13 +7,14 @@ import { DioLib } from '../../libs/DioLib';
 import { HelperLib } from '../../libs/HelperLib';
 import { isRecord } from '../../libs/records';
 import { Setting } from '../../libs/SettingLib';
+import { BehaviorSubject } from 'rxjs';
 import type { LoginData } from '../../views/Auth/LoginForm/models';
 import { services } from '../../../../protocol/services';
 
 const fullNameLimit = 100;
 
 // What a refused login means to the member; the texts go through `lang` when shown.
-const loginRefusals: Record<string, string> = {
+export const loginRefusals: Record<string, string> = {
   USER_NOT_EXIST: 'Tài khoản không tồn tại.',
   FAIL: 'Đăng nhập thất bại. Vui lòng kiểm tra lại thông tin đăng nhập!',
   BANNED: 'Tài khoản của bạn đã bị khóa.',
@@ -26,6 +27,8 @@ const textOf = (value: unknown): string | null => (typeof value === 'string' ? v
 
 export class AccountLoginController {
   private readonly captchaValues: Record<string, string> = {};
+  /** Counts the registrations that did not succeed: the server has used the captcha up, a new one is needed. */
+  readonly captchaRenewals = new BehaviorSubject(0);
 
   /** Takes the captcha input's key and code; later values replace earlier ones. */
   set captcha(map: Record<string, string>) {
@@ -66,7 +69,8 @@ export class AccountLoginController {
       answer.status = 'FAIL';
       return lang(loginRefusals[status] ?? 'Có lỗi xảy ra.');
     }
-    return message;
+    // No account, no login: a "SUCCESS" without one, or an answer without a status, is a failure.
+    return lang('Có lỗi xảy ra.');
   };
 
   register = async (record: LoginData): Promise<string | null> => {
@@ -78,11 +82,12 @@ export class AccountLoginController {
       ...this.captchaValues,
     };
     const answer = await DioLib.call(services.register, { params });
-    if (!isRecord(answer)) return 'Có lỗi xảy ra. Xin vui lòng thử lại!';
-    if (answer.status === 'SUCCESS') {
+    if (isRecord(answer) && answer.status === 'SUCCESS') {
       HelperLib.showMessage(lang('Đăng ký thành công.'), { type: 'SUCCESS' });
       return null;
     }
+    this.captchaRenewals.next(this.captchaRenewals.value + 1);
+    if (!isRecord(answer)) return 'Có lỗi xảy ra. Xin vui lòng thử lại!';
     if (answer.status === 'BotDetect') return lang('Bạn chưa nhập mã bảo mật hoặc mã bảo mật không đúng.');
     return textOf(answer.message) || lang('Có lỗi xảy ra.');
   };

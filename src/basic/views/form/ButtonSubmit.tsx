@@ -8,7 +8,13 @@ import { useConnectivity } from '../TalvoroApp';
 
 type ButtonState = 'idle' | 'busy';
 
-type SubmitAction = (startLoading: () => void, stopLoading: () => void, state: ButtonState) => Promise<void>;
+/** `gaveUp` tells the action, once it has its outcome, whether the button already said it is busy. */
+type SubmitAction = (
+  startLoading: () => void,
+  stopLoading: () => void,
+  state: ButtonState,
+  gaveUp: () => boolean,
+) => Promise<void>;
 
 export interface ButtonSubmitProps {
   children: string;
@@ -47,12 +53,14 @@ export function ButtonSubmit({ children, onPressed, height = 50, borderRadius = 
     // A tap while the ring turns is not a second submit.
     if (busyRef.current) return;
     startLoading();
+    let gaveUp = false;
     const timer = setTimeout(() => {
+      gaveUp = true;
       HelperLib.showMessage(lang('Hệ thống đang bận. Xin vui lòng thử lại sau ít phút!'), { type: 'FAIL' });
       stopLoading();
     }, GIVE_UP_MS);
     try {
-      await onPressed(startLoading, stopLoading, busyRef.current ? 'busy' : 'idle');
+      await onPressed(startLoading, stopLoading, busyRef.current ? 'busy' : 'idle', () => gaveUp);
     } catch (error) {
       console.error('The submit action failed', error);
     } finally {

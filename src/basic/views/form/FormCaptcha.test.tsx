@@ -109,15 +109,29 @@ describe('FormCaptcha', () => {
     expect(spinning()).toBe(true);
   });
 
-  it('shows a refreshed key at once but hands it to the parent only with the next keystroke', async () => {
-    server.answerOnce(keyService, 'k1');
-    server.answerOnce(keyService, 'k2');
-    await show();
-    typeInto(input(), 'X');
-    await act(async () => (container.querySelector('button') as HTMLButtonElement).click());
-    expect(picture()).toContain('code=k2');
-    expect(onChanged).toHaveBeenCalledTimes(1);
-    typeInto(input(), 'XY');
-    expect(onChanged).toHaveBeenLastCalledWith({ captcha_check: 'k2', captcha_code: 'XY' });
-  });
+  it.each([
+    [
+      'the refresh button',
+      async () => act(async () => (container.querySelector('button') as HTMLButtonElement).click()),
+    ],
+    [
+      'a refusal counted by the form',
+      async () =>
+        dom.renderSettled(<FormCaptcha onChanged={onChanged} onFieldSubmitted={onFieldSubmitted} renewal={1} />),
+    ],
+  ])(
+    'on %s shows a new picture with an empty input, and the parent has no code until one is typed',
+    async (_case, renew) => {
+      server.answerOnce(keyService, 'k1');
+      server.answerOnce(keyService, 'k2');
+      await show();
+      typeInto(input(), 'X');
+      await renew();
+      expect(picture()).toContain('code=k2');
+      expect(input().value).toBe('');
+      expect(onChanged).toHaveBeenLastCalledWith({ captcha_check: '', captcha_code: '' });
+      typeInto(input(), 'Y');
+      expect(onChanged).toHaveBeenLastCalledWith({ captcha_check: 'k2', captcha_code: 'Y' });
+    },
+  );
 });

@@ -23,6 +23,11 @@ export interface FormCaptchaProps {
   inputRef?: Ref<HTMLInputElement>;
   /** Used only when no decoration is given. */
   prefixIcon?: ReactNode;
+  /**
+   * Counts the times the form's service refused or used up the code: each change asks for a new
+   * picture and empties the input, as the refresh button does.
+   */
+  renewal?: number;
 }
 
 const CAPTCHA_PATH = '/3rdparty/slcaptcha';
@@ -53,7 +58,14 @@ function Busy() {
   );
 }
 
-export function FormCaptcha({ onChanged, onFieldSubmitted, decoration, inputRef, prefixIcon }: FormCaptchaProps) {
+export function FormCaptcha({
+  onChanged,
+  onFieldSubmitted,
+  decoration,
+  inputRef,
+  prefixIcon,
+  renewal = 0,
+}: FormCaptchaProps) {
   const [code, setCode] = useState<string | null>(null);
   // Each answer without a key counts one more attempt, which asks again (after a pause).
   const [misses, setMisses] = useState(0);
@@ -98,6 +110,22 @@ export function FormCaptcha({ onChanged, onFieldSubmitted, decoration, inputRef,
     return () => clearTimeout(timer);
   }, [code, offline, misses, requestKey]);
 
+  // A code is good for one picture only: a new picture comes with an empty input, and the form hears
+  // that it holds no code until one is typed for the new picture.
+  const heard = useRef(onChanged);
+  useEffect(() => {
+    heard.current = onChanged;
+  });
+  const renew = useCallback(() => {
+    setText('');
+    heard.current({ captcha_check: '', captcha_code: '' });
+    requestKey();
+  }, [requestKey]);
+  const renewalsAtStart = useRef(renewal);
+  useEffect(() => {
+    if (renewal !== renewalsAtStart.current) renew();
+  }, [renewal, renew]);
+
   const waiting = code === null || offline;
   const map = (typed: string): CaptchaMap => ({ captcha_check: code ?? '', captcha_code: typed });
   const image = _getImage(code);
@@ -109,7 +137,7 @@ export function FormCaptcha({ onChanged, onFieldSubmitted, decoration, inputRef,
       {image !== null && (
         <div className="form-captcha__picture">
           <img src={image} width={150} height={50} alt={lang('Mã xác thực')} />
-          <button type="button" className="form-icon-button" aria-label={lang('Lấy mã mới')} onClick={requestKey}>
+          <button type="button" className="form-icon-button" aria-label={lang('Lấy mã mới')} onClick={renew}>
             <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>
         </div>

@@ -96,6 +96,8 @@ describe('the account step', () => {
     await press(controller.next());
     expect(controller.index).toBe(0);
     expect(controller.errors).toEqual(errors);
+    // A refused code is used up: the captcha input is told to bring a new picture.
+    expect(controller.captchaRenewals).toBe(JSON.stringify(answer).includes('BotDetect') ? 1 : 0);
     if (message === null) expect(showMessage).not.toHaveBeenCalled();
     else expect(showMessage).toHaveBeenCalledWith(message, { type: 'FAIL' });
   });
@@ -136,8 +138,18 @@ describe('the later steps', () => {
     expect(controller.params.username).toBe('member');
   });
 
+  it('a reset without an answer stays on the password step and says so', async () => {
+    const controller = await atStep(2);
+    controller.password = 'New@1234';
+    controller.confirmPassword = 'New@1234';
+    server.answer('Member.User.forgotPassword', null);
+    await press(controller.next());
+    expect(controller.index).toBe(2);
+    expect(showMessage).toHaveBeenCalledWith('Có lỗi xảy ra.', { type: 'FAIL' });
+  });
+
   it.each([
-    [null, null],
+    [null, 'Có lỗi xảy ra.'],
     [{ status: 'FAIL', message: 'Mã bảo mật không đúng.' }, 'Mã bảo mật không đúng.'],
     [{ status: 'FAIL' }, 'Có lỗi xảy ra. Vui lòng thử lại sau!'],
   ])('a code check answered %j stays and shows %j', async (answer, message) => {

@@ -26,6 +26,8 @@ export class AuthForgotPasswordController extends Notifier {
   readonly params: Record<string, string> = { proofOption: 'email', email: '1', sendSMS: '0', userName: '' };
   readonly helpTexts: Record<string, string> = { otp: lang('Mã bảo mật đã được gửi về email của bạn') };
   private _reverse = true;
+  /** Counts the captcha codes the server refused: each one asks for a new picture. */
+  captchaRenewals = 0;
 
   get index(): number {
     return this._index;
@@ -132,6 +134,7 @@ export class AuthForgotPasswordController extends Notifier {
     if (status === 'SUCCESS') this.moveOn();
     else if (status === 'BotDetect') {
       this.errors.captcha = lang('Mã xác thực không đúng.');
+      this.captchaRenewals += 1;
       this.notifyListeners();
     } else if (status === 'USER_NOT_EXISTS') {
       this.errors.userName = lang('Tài khoản không tồn tại.');
@@ -149,9 +152,12 @@ export class AuthForgotPasswordController extends Notifier {
     this.settle(await this.call(services.forgotPassword));
   }
 
-  /** The later steps: no answer shows nothing, "SUCCESS" moves on, anything else is shown. */
+  /** The later steps: "SUCCESS" moves on; anything else, no answer included, is shown. */
   private settle(answer: Answer | null): void {
-    if (answer === null) return;
+    if (answer === null) {
+      showFail(lang('Có lỗi xảy ra.'));
+      return;
+    }
     if (answer.status === 'SUCCESS') {
       this.moveOn();
       return;

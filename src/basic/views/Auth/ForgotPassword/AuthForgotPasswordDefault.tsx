@@ -101,6 +101,7 @@ function _AccountForgotPasswordStepAccount({ controller }: StepProps) {
           decoration={{ label: lang('Mã xác thực'), error: controller.errors.captcha || null }}
           inputRef={controller.captchaFocus}
           onChanged={(captcha) => (controller.captcha = { ...captcha })}
+          renewal={controller.captchaRenewals}
         />
       </div>
     </StepFrame>

@@ -6,7 +6,8 @@ import { testRoot } from '../../../../testing/dom';
 const replaceAll = vi.fn();
 const showMessage = vi.fn();
 vi.mock('../../../platform/navigation', () => ({ navigation: { replaceAll } }));
-vi.mock('../../../libs/HelperLib', () => ({ HelperLib: { showMessage } }));
+const clearMessage = vi.fn();
+vi.mock('../../../libs/HelperLib', () => ({ HelperLib: { showMessage, clearMessage } }));
 vi.mock('../../../extension/text', () => ({ lang: (s: string) => s }));
 
 const { LoginOption, setLoginFeature } = await import('../../../global');
@@ -21,6 +22,7 @@ beforeEach(() => {
   setLoginFeature(LoginOption.yes);
   replaceAll.mockClear();
   showMessage.mockClear();
+  clearMessage.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -110,6 +112,8 @@ describe('the login card', () => {
     expect(onLogin).toHaveBeenCalledTimes(1);
     expect(onLogin.mock.calls[0][0].equals(new LoginData('member@tamo.vn', 'Demo@1234'))).toBe(true);
     expect(view.container.querySelector('.login-card')!.classList).toContain('is-exiting');
+    // A refusal shown before this login goes with it.
+    expect(clearMessage).toHaveBeenCalledTimes(1);
     advance(fullMotion.exitFold - 1);
     expect(completed).not.toHaveBeenCalled();
     advance(1);

@@ -124,6 +124,8 @@ export function LoginCard(props: LoginCardProps) {
       setBusy(false);
       return false;
     }
+    // A refusal shown before this login no longer holds: it does not follow the member to the home screen.
+    if (isLogin) HelperLib.clearMessage();
     setExiting(true);
     later(timings.exitFold, () => props.onSubmitAnimationCompleted?.(isLogin));
     return true;
