@@ -1,6 +1,7 @@
 // What the accessibility journeys read on a screen: axe-core's serious and critical faults, and the
 // controls smaller than a finger (44 × 44).
 import AxeBuilder from '@axe-core/playwright';
+import axeCore from 'axe-core';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { settled } from './harness';
@@ -13,9 +14,17 @@ function contrast(node: NodeResult): string {
   return data?.contrastRatio ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : '';
 }
 
+// The wrapper brings an older axe-core of its own; the journeys read the screens with axe-core 4.14,
+// whose rules include whether a control's name holds the text it shows (label-content-name-mismatch).
+const axeSource = axeCore.source;
+
 /** Serious and critical faults on the screen as it stands, one line each. */
 async function faults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page, axeSource })
+    // Ionic's date picker names its month-and-year button "Show year picker", in English, inside its
+    // shadow root, where the app cannot reach; the date dialog's own controls are still read.
+    .exclude([['ion-datetime', '.calendar-month-year-toggle']])
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

@@ -1,11 +1,12 @@
 // The card of one article in a list: picture (when it has one), title, summary, date and category.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { lang } from '../../../basic/extension/text';
 import type { Article } from '../../models/Article';
 import { OfflineMark } from '../../offline/OfflineMark';
 import { cardPicture } from '../../views/pictureAddresses';
 import { HTMLViewer } from '../../views/HTMLViewer';
 import { completeUploadSources } from '../../views/htmlLinks';
-import { categoryTitle, KindBadge, opensArticle, shownDate, textOf } from './ArticleItemParts';
+import { articleLink, categoryTitle, KindBadge, shownDate, tapOpensArticle, textOf } from './ArticleItemParts';
 import { articleTime } from './articleTime';
 import './ArticleList.css';
 
@@ -51,10 +52,11 @@ export function ArticleDefault({ item, first = false }: { item: Article; first?:
   const image = textOf(item, 'image');
   const brief = (item as Record<string, unknown>).brief;
   const person = textOf(item, 'type') === 'Article.Person';
-  const titleId = useId();
-  // The whole card opens the article; it is read out by its title rather than by all of its text.
+  const title = textOf(item, 'title');
+  // A tap anywhere on the card opens the article; for the keyboard and screen readers its link is the
+  // title, so the link's name is the text it shows and the brief, date and category are read as text.
   return (
-    <div className="article-card" data-testid="article-card" aria-labelledby={titleId} {...opensArticle(item)}>
+    <div className="article-card" data-testid="article-card" {...tapOpensArticle(item)}>
       {image !== '' && (
         <div className="article-card__picture">
           <Thumbnail
@@ -66,8 +68,14 @@ export function ArticleDefault({ item, first = false }: { item: Article; first?:
         </div>
       )}
       <div className="article-card__text">
-        <h2 id={titleId} className="article-card__title">
-          {textOf(item, 'title')}
+        <h2 className="article-card__title">
+          <span
+            className="article-card__link"
+            {...articleLink(item)}
+            aria-label={title === '' ? lang('Đọc bài viết') : undefined}
+          >
+            {title}
+          </span>
         </h2>
         {typeof brief === 'string' && (
           <HTMLViewer className="article-card__brief" html={completeUploadSources(brief)} />

@@ -33,16 +33,25 @@ function openArticle(item: Article): void {
   navigation.push('/Article/Detail', item);
 }
 
-/** Props that make an item view open its article on a tap or with the Enter key. */
-export function opensArticle(item: Article) {
+/** Props that make an element the article's link for the keyboard and screen readers (Enter opens it). */
+export function articleLink(item: Article) {
   return {
     role: 'link',
     tabIndex: 0,
-    onClick: () => openArticle(item),
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key === 'Enter') openArticle(item);
     },
   };
+}
+
+/** Props that make an item view open its article on a tap anywhere on it. */
+export function tapOpensArticle(item: Article) {
+  return { onClick: () => openArticle(item) };
+}
+
+/** Props that make an item view the article's link, opened on a tap or with the Enter key. */
+export function opensArticle(item: Article) {
+  return { ...articleLink(item), ...tapOpensArticle(item) };
 }
 
 const badges: Record<string, string> = {

@@ -366,10 +366,10 @@ describe('list item views', () => {
     expect(container.querySelector('.article-card__brief img')?.getAttribute('src')).toBe('/upload/1/b.png');
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('.article-card__meta')?.textContent).toBe('date:12/05/2021Tin tức');
-    // The card is one link, read out by its title.
-    const card = container.querySelector('[data-testid="article-card"]')!;
-    expect(card.getAttribute('role')).toBe('link');
-    expect(document.getElementById(card.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('News 5');
+    // The card's link is its title, named by the text it shows; the rest of the card is not in its name.
+    const links = container.querySelectorAll('[role="link"]');
+    expect([...links].map((link) => [link.textContent, link.getAttribute('aria-label')])).toEqual([['News 5', null]]);
+    expect(links[0].closest('.article-card__title')).not.toBeNull();
   });
 
   it.each([
