@@ -1,29 +1,146 @@
-// Puts the shell's early requests (src/shell/earlyRequests.ts) into the page as an inline script, so
+// Puts the shell's start-up script (src/shell/earlyRequests.ts) into the page as an inline script, so
 // that the first screen's calls to the content server start with the document rather than after the
-// app's scripts have downloaded and run.
+// app's scripts have downloaded and run, and the first card can be drawn from their answers.
+//
+// Beside it goes the style sheet of the drawn screen, made from the app's own: the rules of the tab
+// strip, the home headings, the card and the row, the HTML viewer and the icon, scoped to the page's frame; the app's
+// theme variables and the Ionic ones they lean on, for the light frame and the dark one. So the drawn
+// card has the app's card's sizes and colours, and a change to the app's card changes it too.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 import type { Plugin } from 'vite';
+import { AppTheme } from '../src/app/AppTheme.ts';
+import { parseTranslationTable } from './translation-table.ts';
+
+/**
+ * The app's style sheets whose rules the drawn screen takes, in the order the app's bundle has them
+ * (the card's brief overrides the HTML viewer's type size), and the classes it draws.
+ */
+const appSheets = [
+  'src/content/views/HTMLViewer.css',
+  'src/app/views/frame.css',
+  'src/content/pages/Article/ArticleList.css',
+];
+const drawnClasses = /\.(tab-strip|home-heading|article-card|article-picture|article-badge|article-row|html-viewer)/;
+/** The texts the drawn screen writes, translated at build time. */
+const shellTexts = ['Tin nổi bật', 'Số hiệu: '];
+
+interface Rule {
+  selectors: string[];
+  body: string;
+}
+
+/** The rules of a style sheet without at-rules; from an at-rule on, the sheet is not read. */
+function flatRules(css: string): Rule[] {
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  const flat = text.includes('@') ? text.slice(0, text.indexOf('@')) : text;
+  return [...flat.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map(([, selectors, body]) => ({
+    selectors: selectors.split(',').map((selector) => selector.trim().replace(/\s+/g, ' ')),
+    body: body.trim(),
+  }));
+}
+
+const darkFrame = 'html[data-shell-theme="dark"] .shell';
+
+/** A selector of the app's sheets, scoped to the page's frame (the app's dark class: the dark frame). */
+function scoped(selector: string): string {
+  const dark = /^(:root|html)\.ion-palette-dark\b/;
+  if (dark.test(selector)) return selector.replace(dark, darkFrame);
+  if (selector.startsWith(':root')) return selector.replace(':root', '.shell');
+  return `.shell ${selector}`;
+}
+
+/** The declarations named in `names` of the top-level blocks of `css` whose selector is exactly `selector`. */
+function variablesOf(css: string, selector: string, names: string[]): string {
+  const found = new Map<string, string>();
+  const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  for (const [, body] of css.matchAll(new RegExp(`(?:^|})\\s*${escaped}\\s*\\{([^}]*)\\}`, 'g'))) {
+    for (const declaration of body.split(';')) {
+      const [name, ...value] = declaration.split(':');
+      if (names.includes(name.trim())) found.set(name.trim(), value.join(':').trim());
+    }
+  }
+  for (const name of names) if (!found.has(name)) throw new Error(`${name} not found under ${selector}`);
+  return [...found].map(([name, value]) => `${name}:${value}`).join(';');
+}
+
+const declarations = (variables: Readonly<Record<string, string>>) =>
+  Object.entries(variables)
+    .map(([name, value]) => `${name}:${value}`)
+    .join(';');
+
+function drawnScreenStyles(root: string): string {
+  const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
+  const ionic = (path: string) => read(`node_modules/@ionic/core/css/${path}`);
+  const core = ionic('core.css');
+  const dark = ionic('palettes/dark.class.css');
+  const parts = [
+    // The Ionic variables the card reads, then the app's themes over them, as the app applies them.
+    `.shell{${variablesOf(core, 'html.md', ['--ion-default-font'])};${variablesOf(core, ':root', ['--ion-color-medium'])};` +
+      `--ion-font-family:var(--ion-default-font);font:16px var(--ion-font-family);${declarations(AppTheme.lightTheme.variables)}}`,
+    `${darkFrame}{${variablesOf(dark, '.ion-palette-dark', ['--ion-color-medium'])};` +
+      `${variablesOf(dark, '.ion-palette-dark.md', ['--ion-text-color', '--ion-card-background', '--ion-item-background'])};` +
+      `${declarations(AppTheme.darkTheme.variables)}}`,
+  ];
+  for (const sheet of appSheets) {
+    for (const rule of flatRules(read(sheet))) {
+      const variablesOnly = rule.selectors.every((selector) => /^(:root|html\.ion-palette-dark)$/.test(selector));
+      if (!variablesOnly && !rule.selectors.some((selector) => drawnClasses.test(selector))) continue;
+      parts.push(`${rule.selectors.map(scoped).join(',')}{${rule.body}}`);
+    }
+  }
+  // The icon's own rules (it draws in its shadow root), for the drawn badge.
+  for (const rule of flatRules(read('node_modules/ionicons/dist/collection/components/icon/icon.css'))) {
+    if (rule.selectors.some((selector) => selector.startsWith('::'))) continue;
+    const selectors = rule.selectors.map((selector) =>
+      selector.startsWith(':host')
+        ? selector.replace(':host', '.shell .shell__icon')
+        : `.shell .shell__icon ${selector}`,
+    );
+    parts.push(`${selectors.join(',')}{${rule.body}}`);
+  }
+  return parts.join('\n');
+}
+
+function shellTranslations(root: string): Record<string, Record<string, string>> {
+  const table = parseTranslationTable(readFileSync(resolve(root, 'public/assets/languages.csv'), 'utf8'));
+  return Object.fromEntries(
+    Object.entries(table).map(([language, texts]) => [
+      language,
+      Object.fromEntries(shellTexts.map((key) => [key, texts[key] ?? key])),
+    ]),
+  );
+}
 
 export function earlyRequests(entry = 'src/shell/earlyRequests.ts'): Plugin {
   let siteDomainSetting = '';
+  let root = process.cwd();
   return {
     name: 'talvoro:early-requests',
     configResolved(config) {
       siteDomainSetting = String(config.env.VITE_SITE_DOMAIN ?? '');
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'pre',
       handler() {
         const [output] = buildSync({
-          entryPoints: [entry],
+          entryPoints: [resolve(root, entry)],
           bundle: true,
           minify: true,
           format: 'iife',
           target: 'es2020',
           write: false,
-          define: { SITE_DOMAIN_SETTING: JSON.stringify(siteDomainSetting) },
+          define: {
+            SITE_DOMAIN_SETTING: JSON.stringify(siteDomainSetting),
+            SHELL_TEXTS: JSON.stringify(shellTranslations(root)),
+          },
         }).outputFiles;
-        return [{ tag: 'script', children: output.text.trim(), injectTo: 'head' }];
+        return [
+          { tag: 'style', children: drawnScreenStyles(root), injectTo: 'head' },
+          { tag: 'script', children: output.text.trim(), injectTo: 'head' },
+        ];
       },
     },
   };

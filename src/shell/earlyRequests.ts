@@ -6,12 +6,19 @@
 // none, the usual one) opens on the home tab; the tree's answer confirms that guess or drops them.
 // The API client takes an answer when it makes the same call; an answer nobody asks for is dropped.
 // The first card's picture is asked for as soon as its address is known.
+//
+// On a first visit to the home screen the page then draws the tabs and the first highlight card itself
+// (firstScreen.ts) and fetches the app's scripts once that card has painted (appStart.ts); any other
+// start fetches them at once.
 import { highlightCategories, siteDomain, siteTable } from '../app/sites';
 import { loginCookieName, tokenFromLoginCookie } from '../basic/libs/loginCookie';
 import { cardPictureAddress } from '../content/views/cardPicture';
 import { parseCookieHeader } from '../basic/platform/cookieHeader';
 import { earlyRequestsKey, type EarlyRequest } from '../basic/platform/earlyAnswers';
 import { servicePath, services } from '../../protocol/services';
+import type { Article } from '../content/models/Article';
+import { capTheWait, startApp, startAppOncePainted } from './appStart';
+import { drawFirstScreen } from './firstScreen';
 
 declare const SITE_DOMAIN_SETTING: string;
 
@@ -23,13 +30,15 @@ const settingsStore = 'entries';
 interface StoredStart {
   /** The stored language, or null when none is stored. */
   language: string | null;
+  /** The stored theme ("light", "dark" or "system"), or null when none is stored. */
+  theme: string | null;
   /** The stored category tree of that language, or undefined when none is stored. */
   tree: unknown;
 }
 
 /** What the settings store holds for the start; never creates the settings database. */
 function storedStart(): Promise<StoredStart> {
-  const nothing: StoredStart = { language: null, tree: undefined };
+  const nothing: StoredStart = { language: null, theme: null, tree: undefined };
   return new Promise((resolve) => {
     const request = indexedDB.open(settingsDatabase, 1);
     // No database yet: leave its creation to the settings store.
@@ -39,13 +48,16 @@ function storedStart(): Promise<StoredStart> {
       const db = request.result;
       try {
         const store = db.transaction(settingsStore, 'readonly').objectStore(settingsStore);
+        const text = (value: unknown) => (typeof value === 'string' ? value : null);
         const read = store.get('currentLanguage');
+        const theme = store.get('theme');
         read.onerror = () => resolve(nothing);
         read.onsuccess = () => {
-          const language = typeof read.result === 'string' ? read.result : null;
+          const language = text(read.result);
           const tree = store.get(`categories-${language ?? 'vi'}`);
-          tree.onsuccess = () => resolve({ language, tree: tree.result });
-          tree.onerror = () => resolve({ language, tree: undefined });
+          // Requests of one transaction answer in order: the theme's has answered by now.
+          tree.onsuccess = () => resolve({ language, theme: text(theme.result), tree: tree.result });
+          tree.onerror = () => resolve({ language, theme: text(theme.result), tree: undefined });
         };
       } catch {
         resolve(nothing);
@@ -99,10 +111,31 @@ function askForFirstPicture(domain: string, highlights: unknown): void {
   document.head.append(link);
 }
 
+const darkQuery = '(prefers-color-scheme: dark)';
+
+/** Whether the stored theme (or, with none, the device) draws dark; the page's frame follows it. */
+function showsDark(theme: string | null): boolean {
+  return theme === 'dark' || (theme !== 'light' && matchMedia(darkQuery).matches);
+}
+
+/** The first item of a page of highlights; none for an empty page or one keyed by id (see above). */
+function firstItem(highlights: unknown): Article | null {
+  const items = (highlights as { items?: unknown } | null)?.items;
+  const first: unknown = Array.isArray(items) ? items[0] : undefined;
+  return typeof first === 'object' && first !== null ? (first as Article) : null;
+}
+
+const parsed = (): Promise<void> =>
+  document.readyState === 'loading'
+    ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+    : Promise.resolve();
+
 async function start(): Promise<void> {
   const stored = await storedStart();
   const language = stored.language ?? 'vi';
-  if (language !== 'vi' && language !== 'en') return;
+  if (language !== 'vi' && language !== 'en') return startApp();
+  const dark = showsDark(stored.theme);
+  document.documentElement.dataset.shellTheme = dark ? 'dark' : 'light';
   const site = siteTable(siteDomain(SITE_DOMAIN_SETTING, location.origin))[language];
   const api = (service: string) => `${site.domain}/api/${service}`;
   const siteFields = (token: string): [string, string][] => [
@@ -116,7 +149,9 @@ async function start(): Promise<void> {
     ['options[pageNo]', '1'],
   ];
   // A later visit has its lists in the response cache; only a first one needs them from the server.
+  // The app draws a later visit's first screen from its caches sooner than the page could.
   const firstVisit = loginToken() === null;
+  if (!firstVisit) startApp();
   /** Asks for the two home lists; `beforeToken` when they go before the visitor has a token. */
   const askForHomeLists = (token: string, beforeToken: boolean) => {
     const lists = [
@@ -137,22 +172,33 @@ async function start(): Promise<void> {
   const guessed =
     firstVisit && (stored.tree === undefined || opensOnHome(stored.tree)) ? askForHomeLists('', true) : null;
   const treeAnswer = await tree;
-  if (!firstVisit || !treeAnswer.ok) return;
-  const home = opensOnHome((await treeAnswer.clone().json()) as unknown);
-  if (!home) {
+  if (!firstVisit || !treeAnswer.ok) return startApp();
+  const nodes = (await treeAnswer.clone().json()) as unknown;
+  if (!opensOnHome(nodes)) {
     // A wrong guess: the app will not make these calls, and no other call may take their answers.
     for (const request of guessed?.asked ?? []) requests.splice(requests.indexOf(request), 1);
-    return;
+    return startApp();
   }
   const { highlights } = guessed ?? askForHomeLists(loginToken() ?? '', false);
-  highlights
-    .then((answer) => (answer.ok ? answer.clone().json() : null))
-    .then((answer: unknown) => askForFirstPicture(site.domain, answer))
-    .catch(() => undefined);
+  const answer = await highlights;
+  const highlightsPage = answer.ok ? ((await answer.clone().json()) as unknown) : null;
+  askForFirstPicture(site.domain, highlightsPage);
+  const item = firstItem(highlightsPage);
+  if (item === null) return startApp();
+  await parsed();
+  const tabs = (nodes as Record<string, unknown>[]).map((node) => String(node.title));
+  const drawn = drawFirstScreen({ language, domain: site.domain, tabs, item, dark }, startApp);
+  if (drawn === null) return startApp();
+  startAppOncePainted(drawn.view, drawn.picture);
 }
 
-// Only the home screen's addresses start with these calls.
+document.documentElement.dataset.shellTheme = showsDark(null) ? 'dark' : 'light';
+// Only the home screen's addresses start with these calls and draw their first screen; every other
+// address fetches the app at once.
 if (['/', '/Start', '/Home'].includes(location.pathname) && typeof indexedDB !== 'undefined') {
   (window as unknown as Record<string, unknown>)[earlyRequestsKey] = requests;
-  start().catch(() => undefined);
+  capTheWait();
+  start().catch(startApp);
+} else {
+  startApp();
 }

@@ -51,7 +51,7 @@ const DAY_FIRST = [
  * fields left out come from the start of 1970. Null when a field is out of range or the day is not
  * in its month (the 31st of February).
  */
-export function dayFirstDate(runs: readonly string[]): Date | null {
+function dayFirstDate(runs: readonly string[]): Date | null {
   if (runs.length === 0 || runs.length > DAY_FIRST.length) return null;
   const fields = [1, 1, 1970, 0, 0, 0];
   for (const [i, digits] of runs.entries()) {
@@ -65,4 +65,24 @@ export function dayFirstDate(runs: readonly string[]): Date | null {
   // setFullYear keeps years below 100 as they are (the Date constructor would add 1900).
   result.setFullYear(year, month - 1, day);
   return result.getDate() === day && result.getMonth() === month - 1 ? result : null;
+}
+
+/**
+ * The date that `s` denotes: now for null or ""; a count of seconds since 1970 (UTC) for a text of
+ * digits alone; otherwise its runs of one to four digits read day first as day, month, year, hour,
+ * minute and second ("12/05/2021 13:45:10"). A text that does not form a date is an error.
+ */
+export function toDateTime(s: string | number | null | undefined): Date {
+  if (s === null || s === undefined || s === '') return new Date();
+  const text = String(s);
+  if (/^\s*\d+\s*$/.test(text)) return new Date(Number(text.trim()) * 1000);
+  const result = dayFirstDate(text.match(/\d{1,4}/g) ?? []);
+  if (result === null) throw new Error(`Not a date: "${text}"`);
+  return result;
+}
+
+/** The date that `s` denotes, formatted with `pattern`; "" for null. */
+export function date(s: string | number | null | undefined, pattern = 'dd/MM/yyyy'): string {
+  if (s === null || s === undefined) return '';
+  return formatDate(toDateTime(s), pattern);
 }

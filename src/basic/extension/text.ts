@@ -1,6 +1,9 @@
 // Operations on texts: translation, thumbnail addresses of uploads, checks, number and date forms.
 import { app, multiLanguage } from '../global';
-import { dayFirstDate, formatDate } from './dateTime';
+// The date forms and the shown text of a value are free of the app's state, for the page's start-up
+// script; they are offered here with the other operations on texts.
+export { date, toDateTime } from './dateTime';
+export { shownText } from './shownText';
 import { translate } from './i18n';
 import { thumbnailAddress, uploadAddressOn } from './uploads';
 
@@ -13,11 +16,6 @@ import { thumbnailAddress, uploadAddressOn } from './uploads';
  * fails when one is missing from "public/assets/languages.csv". A text held in a variable is not
  * seen by that test, so its row must be added by hand.
  */
-/** A value shown as text: a text or a number as it stands, anything else (absent, null, a map) as "". */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function lang(s: string, args: readonly string[] = []): string {
   if (multiLanguage === false) return s;
   return translate(s, args);
@@ -69,24 +67,4 @@ const grouped = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 0, useGr
 /** A whole number with its thousands grouped by ".": "1234567" gives "1.234.567". */
 export function number(s: string | number): string {
   return grouped.format(parseIntText(s));
-}
-
-/**
- * The date that `s` denotes: now for null or ""; a count of seconds since 1970 (UTC) for a text of
- * digits alone; otherwise its runs of one to four digits read day first as day, month, year, hour,
- * minute and second ("12/05/2021 13:45:10"). A text that does not form a date is an error.
- */
-export function toDateTime(s: string | number | null | undefined): Date {
-  if (s === null || s === undefined || s === '') return new Date();
-  const text = String(s);
-  if (/^\s*\d+\s*$/.test(text)) return new Date(Number(text.trim()) * 1000);
-  const result = dayFirstDate(text.match(/\d{1,4}/g) ?? []);
-  if (result === null) throw new Error(`Not a date: "${text}"`);
-  return result;
-}
-
-/** The date that `s` denotes, formatted with `pattern`; "" for null. */
-export function date(s: string | number | null | undefined, pattern = 'dd/MM/yyyy'): string {
-  if (s === null || s === undefined) return '';
-  return formatDate(toDateTime(s), pattern);
 }

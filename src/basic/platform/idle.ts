@@ -1,6 +1,7 @@
 // Work that the first screen does not wait for (mirroring records, fetching the drawer's code) waits
 // until that screen has drawn its first list and the browser is idle, so that it does not compete with
 // the first screen for the network. A first screen without a list opens the gate after a while.
+import { handOverDrawnScreen } from './drawnScreen';
 
 const longestIdleWaitMs = 2000;
 const longestFirstScreenWaitMs = 5000;
@@ -23,6 +24,8 @@ let fallback: ReturnType<typeof setTimeout> | undefined;
 export function firstScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
+  // The screen the page drew by itself gives way to the app's.
+  void handOverDrawnScreen();
   clearTimeout(fallback);
   const tasks = waiting;
   waiting = [];

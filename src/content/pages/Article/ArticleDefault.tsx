@@ -6,8 +6,8 @@ import { OfflineMark } from '../../offline/OfflineMark';
 import { cardPicture } from '../../views/pictureAddresses';
 import { HTMLViewer } from '../../views/HTMLViewer';
 import { completeUploadSources } from '../../views/htmlLinks';
-import { articleLink, categoryTitle, KindBadge, shownDate, tapOpensArticle, textOf } from './ArticleItemParts';
-import { articleTime } from './articleTime';
+import { articleLink, KindBadge, tapOpensArticle } from './ArticleItemParts';
+import { cardDate, categoryTitle, textOf } from './cardTexts';
 import './ArticleList.css';
 
 export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}assets/images/placeholder.png`;
@@ -81,7 +81,7 @@ export function ArticleDefault({ item, first = false }: { item: Article; first?:
           <HTMLViewer className="article-card__brief" html={completeUploadSources(brief)} />
         )}
         <div className="article-card__meta">
-          <span>{shownDate(articleTime(item) ?? '')}</span>
+          <span>{cardDate(item)}</span>
           <OfflineMark id={(item as Record<string, unknown>).id} />
           <span className="article-card__category">{categoryTitle(item)}</span>
         </div>

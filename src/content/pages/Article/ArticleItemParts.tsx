@@ -1,31 +1,11 @@
-// Pieces the three list item views share: reading an article's texts, its kind badge, opening it.
+// Pieces the three list item views share: the kind badge and opening an article (their texts are
+// read by cardTexts).
 import { IonIcon } from '@ionic/react';
 import { imagesOutline, playCircleOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
-import { date, shownText } from '../../../basic/extension/text';
 import { navigation } from '../../../basic/platform/navigation';
 import type { Article } from '../../models/Article';
-
-/** The text under `key`, or "" when the record has none. */
-export function textOf(item: Article, key: string): string {
-  return shownText((item as Record<string, unknown>)[key]);
-}
-
-/** The date of a time text, or "" when there is none or it cannot be read. */
-export function shownDate(value: string): string {
-  if (!value) return '';
-  try {
-    return date(value);
-  } catch {
-    return '';
-  }
-}
-
-export function categoryTitle(item: Article): string {
-  const category = (item as Record<string, unknown>).category;
-  if (category == null || typeof category !== 'object') return '';
-  return textOf(category as Article, 'title');
-}
+import { textOf } from './cardTexts';
 
 /** Opens the article's detail; an item without id cannot be opened. */
 function openArticle(item: Article): void {

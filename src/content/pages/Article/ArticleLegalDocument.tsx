@@ -3,7 +3,8 @@
 import { lang, thumb } from '../../../basic/extension/text';
 import type { Article } from '../../models/Article';
 import { Thumbnail } from './ArticleDefault';
-import { opensArticle, textOf } from './ArticleItemParts';
+import { opensArticle } from './ArticleItemParts';
+import { textOf } from './cardTexts';
 import './ArticleList.css';
 
 export function ArticleLegalDocument({ item }: { item: Article }) {

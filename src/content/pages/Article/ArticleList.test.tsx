@@ -20,7 +20,6 @@ vi.mock('../../../basic/extension/text', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../basic/extension/text')>()),
   lang: (s: string) => s,
   thumb: (s: string, ratio: number, width = 480) => `thumb:${s}:${ratio.toFixed(2)}:${width}`,
-  date: (s: string) => `date:${s}`,
 }));
 
 const { ArticleList } = await import('./ArticleList');
@@ -365,7 +364,7 @@ describe('list item views', () => {
     expect(container.querySelector('.article-badge')).not.toBeNull();
     expect(container.querySelector('.article-card__brief img')?.getAttribute('src')).toBe('/upload/1/b.png');
     expect(container.querySelector('script')).toBeNull();
-    expect(container.querySelector('.article-card__meta')?.textContent).toBe('date:12/05/2021Tin tức');
+    expect(container.querySelector('.article-card__meta')?.textContent).toBe('12/05/2021Tin tức');
     // The card's link is its title, named by the text it shows; the rest of the card is not in its name.
     const links = container.querySelectorAll('[role="link"]');
     expect([...links].map((link) => [link.textContent, link.getAttribute('aria-label')])).toEqual([['News 5', null]]);
@@ -422,7 +421,7 @@ describe('list item views', () => {
     );
     expect(container.querySelector('mark')?.textContent).toBe('hội');
     expect(container.querySelector('.article-badge')).not.toBeNull();
-    expect(container.querySelector('.article-row__subtitle')?.textContent).toBe('Ngày đăng: date:01/02/2024');
+    expect(container.querySelector('.article-row__subtitle')?.textContent).toBe('Ngày đăng: 01/02/2024');
   });
 
   it('a search row opens the detail with the title freed of its marks, the rest of the record unchanged', async () => {

@@ -23,7 +23,7 @@ import { ArticleDefault } from './ArticleDefault';
 import { ArticleLegalDocument } from './ArticleLegalDocument';
 import { ArticleListController } from './ArticleListController';
 import { ArticleListSkeleton } from './ArticleListSkeleton';
-import { textOf } from './ArticleItemParts';
+import { textOf } from './cardTexts';
 import './ArticleList.css';
 
 export interface ArticleListOptions {

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { lang, thumb } from '../../../../basic/extension/text';
 import type { Article } from '../../../models/Article';
 import { PLACEHOLDER_PICTURE, Thumbnail } from '../ArticleDefault';
-import { KindBadge, opensArticle, textOf } from '../ArticleItemParts';
+import { KindBadge, opensArticle } from '../ArticleItemParts';
+import { textOf } from '../cardTexts';
 import { categoryOf, relatedArticles } from './relatedArticles';
 import './RelatedArticles.css';
 

@@ -1,0 +1,148 @@
+// A first visit to the home screen: the page draws the tabs and the first highlight card itself from its
+// early answers, fetches the app's scripts once that card has painted, and gives way to the app's own
+// screen, with the card at the same place and size; a tap taken meanwhile is the app's.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { firstCard, startHarness, writeSetting, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const entryScript = /\/assets\/index-[^/]+\.js$/;
+const drawnCard = '.shell--drawn .article-card';
+const appCard = '.home-page [data-testid="article-card"]';
+
+/** Holds the app's entry script back until `release` is called, so that the drawn screen can be read. */
+async function holdTheApp(context: BrowserContext): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(entryScript, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Notes, in the page, whether the app's card was there when the drawn screen was taken away. */
+function watchHandOver(page: Page): Promise<void> {
+  return page.evaluate((card) => {
+    const drawn = document.querySelector('.shell--drawn');
+    new MutationObserver((_records, observer) => {
+      if (drawn?.isConnected) return;
+      (window as unknown as { appCardAtHandOver: boolean }).appCardAtHandOver = document.querySelector(card) !== null;
+      observer.disconnect();
+    }).observe(document.body, { childList: true });
+  }, appCard);
+}
+
+const boxOf = async (page: Page, selector: string) => {
+  const box = await page.locator(selector).first().boundingBox();
+  return (
+    box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) }
+  );
+};
+
+/** The lines of text an element shows (the app's brief is a paragraph, the drawn one plain text). */
+const linesOf = (text: string) => text.split('\n').filter((line) => line.trim() !== '');
+
+describe('the first screen drawn by the page', () => {
+  it.each([
+    ['light', 'vi'],
+    ['dark', 'en'],
+  ] as const)(
+    'in the %s theme and language %s, has the tabs and the first card of the app, at the same place and size',
+    async (colorScheme, language) => {
+      const context = await harness.newContext({ colorScheme });
+      if (language !== 'vi') {
+        // A visit that chose its language before and whose session has ended since: still a first visit.
+        const setup = await context.newPage();
+        await setup.goto('/Settings');
+        await writeSetting(setup, 'Config', 'currentLanguage', language);
+        await setup.close();
+        await context.clearCookies();
+      }
+      const release = await holdTheApp(context);
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.locator(drawnCard).waitFor();
+      // The app's scripts are asked for only once the drawn card has painted.
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName('talvoro:drawn-card').length)).toBe(1);
+      const drawnTabs = await page.locator('.shell--drawn [role="tab"]').allTextContents();
+      const drawn = {
+        heading: await boxOf(page, '.shell--drawn .home-heading'),
+        card: await boxOf(page, drawnCard),
+        title: await boxOf(page, `${drawnCard} .article-card__title`),
+        meta: await boxOf(page, `${drawnCard} .article-card__meta`),
+      };
+      const texts = linesOf(await page.locator(drawnCard).innerText());
+      await page.screenshot({ path: harness.screenshot(`drawn-${colorScheme}-${language}.png`) });
+      await watchHandOver(page);
+      release();
+
+      await expect.poll(() => page.locator('.shell--drawn').count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { appCardAtHandOver: boolean }).appCardAtHandOver)).toBe(
+        true,
+      );
+      expect(await page.locator('.home-page [role="tab"]').allTextContents()).toEqual(drawnTabs);
+      expect({
+        heading: await boxOf(page, '.home-page .home-heading'),
+        card: await boxOf(page, appCard),
+        title: await boxOf(page, `${appCard} .article-card__title`),
+        meta: await boxOf(page, `${appCard} .article-card__meta`),
+      }).toEqual(drawn);
+      expect(linesOf(await firstCard(page).innerText())).toEqual(texts);
+      await page.screenshot({ path: harness.screenshot(`app-${colorScheme}-${language}.png`) });
+    },
+  );
+
+  it('a tap on the drawn card before the app is ready opens its article once the app is ready', async () => {
+    const context = await harness.newContext();
+    const release = await holdTheApp(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    const title = await page.locator(`${drawnCard} .article-card__title`).innerText();
+    await page.locator(drawnCard).click();
+    release();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/Article/Detail');
+    await expect.poll(() => page.locator('.detail-title').first().innerText()).toBe(title);
+  });
+
+  it('a tap on a drawn tab before the app is ready opens that tab once the app is ready', async () => {
+    const context = await harness.newContext();
+    const release = await holdTheApp(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    const tab = page.locator('.shell--drawn [role="tab"]').nth(2);
+    const label = await tab.innerText();
+    await tab.click();
+    release();
+    await expect.poll(() => page.locator('.home-page [role="tab"][aria-selected="true"]').innerText()).toBe(label);
+  });
+
+  it.each([
+    ['a later visit', '/', true],
+    ['another address', '/Settings', false],
+  ])('%s draws nothing and asks for the app at once', async (_name, path, visitedBefore) => {
+    const context = await harness.newContext();
+    if (visitedBefore) {
+      const first = await context.newPage();
+      await first.goto('/');
+      await firstCard(first).waitFor();
+      await first.close();
+    }
+    const page = await context.newPage();
+    await page.goto(path);
+    const askedForApp = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /\/assets\/index-[^/]+\.js$/.test(entry.name)),
+      );
+    await expect.poll(askedForApp).toBe(true);
+    expect(await page.locator('.shell--drawn').count()).toBe(0);
+    expect(await page.evaluate(() => performance.getEntriesByName('talvoro:drawn-card').length)).toBe(0);
+  });
+});
