@@ -14,8 +14,8 @@ const categories = [
 ];
 
 const timings = [
-  { id: 'largest-contentful-paint', name: 'Lighthouse largest contentful paint', target: 1800 },
-  { id: 'total-blocking-time', name: 'Lighthouse total blocking time', target: 150 },
+  { id: 'largest-contentful-paint', name: 'Lighthouse largest contentful paint', target: 1300 },
+  { id: 'total-blocking-time', name: 'Lighthouse total blocking time', target: 100 },
 ];
 
 type Audit = { scores: Record<string, number>; times: Record<string, number> };

@@ -10,7 +10,7 @@ import { lighthouseRows } from './lighthouse';
 import { listRows } from './list';
 import { loadRows, loginCrowdRows } from './load';
 import { offlineRows } from './offline';
-import { startupRows } from './startup';
+import { startupRows, throttledStartRows } from './startup';
 import { runStoreBench } from './store';
 import { printTable, type Row } from './table';
 
@@ -27,6 +27,7 @@ const sections: Section[] = [
       return result.rows;
     },
   },
+  { name: 'phone-like start-up', run: (baseUrl) => throttledStartRows(baseUrl) },
   { name: 'bundle', run: async () => bundleRows(process.env.BENCH_DIST_DIR ?? 'dist', homeScripts) },
   { name: 'Lighthouse', run: (baseUrl) => lighthouseRows(baseUrl) },
   { name: 'local store', run: () => runStoreBench() },

@@ -2,6 +2,7 @@
 // (the same context started again), on a phone-sized Chromium with a slow 4G network.
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchChromium, phone } from '../e2e/harness';
+import { appCardMark, drawnCardMark } from '../src/basic/platform/drawnScreen';
 import { keepNamesShim, median, spreadOf, type Row } from './table';
 
 /** What the app draws for one article card. */
@@ -181,4 +182,87 @@ export async function startupRows(baseUrl: string, runs = 5): Promise<{ rows: Ro
           },
     ],
   };
+}
+
+interface ThrottledStart {
+  /** When the card the page drew by itself painted; null when it drew none. */
+  drawn: number | null;
+  /** When the app's own card was on screen and took taps. */
+  app: number;
+}
+
+// A phone's processor: four times slower than this machine's.
+const cpuSlowdown = 4;
+
+/**
+ * A cold start with the network and the processor both slowed, as a phone on slow 4G: when the drawn
+ * card painted (its largest-contentful-paint entry) and when the app's own card took taps (the drawn
+ * screen gone, or, for a page that draws none, the app's card on screen).
+ */
+async function timeThrottledStart(context: BrowserContext, url: string): Promise<ThrottledStart> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', slow4g);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  const start = await page.waitForFunction(
+    ([appMark, drawnMark]) => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+      const firstCard = (window as unknown as { __firstCard?: number }).__firstCard;
+      const app =
+        at(appMark) ?? (firstCard !== undefined && !document.querySelector('.shell--drawn') ? firstCard : null);
+      return app === null ? null : { drawn: at(drawnMark), app };
+    },
+    [appCardMark, drawnCardMark],
+    { timeout: 60000 },
+  );
+  const result = (await start.jsonValue()) as ThrottledStart;
+  await page.close();
+  return result;
+}
+
+/** The drawn card and the app's card on a phone-like cold start (fresh context each run). */
+export async function throttledStartRows(baseUrl: string, runs = 5): Promise<Row[]> {
+  const browser = await launchChromium();
+  const starts: ThrottledStart[] = [];
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const context = await browser.newContext({
+        viewport: phone,
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+      });
+      await context.addInitScript(keepNamesShim);
+      await context.addInitScript(watchFirstCard, firstCardSelector);
+      starts.push(await timeThrottledStart(context, baseUrl));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const drawn = starts.flatMap((start) => (start.drawn === null ? [] : [start.drawn]));
+  const app = starts.map((start) => start.app);
+  return [
+    drawn.length === 0
+      ? { name: 'drawn first card painted, cold (slow 4G, 4× CPU)', value: 'none drawn' }
+      : {
+          name: 'drawn first card painted, cold (slow 4G, 4× CPU)',
+          value: median(drawn),
+          unit: 'ms',
+          spread: spreadOf(drawn, 0),
+          target: '≤ 1300',
+          met: median(drawn) <= 1300,
+        },
+    {
+      name: "app's own card taking taps, cold (slow 4G, 4× CPU)",
+      value: median(app),
+      unit: 'ms',
+      spread: spreadOf(app, 0),
+      // Before the page drew its first card, the app's card came at about 2.5 s here.
+      target: '≤ 2700',
+      met: median(app) <= 2700,
+    },
+  ];
 }
