@@ -4,7 +4,7 @@
 //   draws the frame above them without waiting for them, and the app's module scripts still run
 //   only once they have loaded (scripts wait for the style sheets before the end of the document);
 // - the app's scripts are fetched at low priority, after the frame's own picture;
-// - the app's entry script and its module preloads wait in a template, which the page's start-up script
+// - the app's entry script and its module preloads wait in a template (at the top of the head), which the page's start-up script
 //   puts back once the first card it drew has painted, or at once when it draws none (src/shell/appStart.ts).
 import type { Plugin } from 'vite';
 
@@ -29,8 +29,11 @@ export function shellFirst(): Plugin {
         );
         const scripts = (withLinks.match(appScriptTag) ?? []).map((tag) => tag.trim());
         if (scripts.length === 0) return withLinks;
+        // Ahead of the start-up script, which may put them back while the page is still being read.
         const template = `<template id="talvoro-app-scripts">${scripts.join('')}</template>`;
-        return withLinks.replace(appScriptTag, '').replace('</head>', `  ${template}\n  </head>`);
+        return withLinks
+          .replace(appScriptTag, '')
+          .replace(/<meta charset[^>]*>/, (charset) => `${charset}\n    ${template}`);
       },
     },
   };

@@ -11,23 +11,60 @@ const longestWaitMs = 3000;
 
 let started = false;
 
-function insertScripts(): void {
-  const template = document.getElementById(appScriptsTemplate);
-  if (!(template instanceof HTMLTemplateElement)) return;
-  // Elements made here, not cloned from the template, so that the scripts run.
+function element(tag: Element): HTMLElement {
+  const made = document.createElement(tag.localName);
+  for (const { name, value } of [...tag.attributes]) made.setAttribute(name, value);
+  return made;
+}
+
+const parsed = (): Promise<void> =>
+  document.readyState === 'loading'
+    ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+    : Promise.resolve();
+
+/** Once the app's style sheets (at the end of the page) have loaded, as a script in the page would wait. */
+async function stylesLoaded(): Promise<void> {
+  await parsed();
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (link) => link.sheet === null,
+  );
+  await Promise.all(
+    pending.map(
+      (link) =>
+        new Promise((resolve) => {
+          link.addEventListener('load', resolve, { once: true });
+          link.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
+}
+
+function insertScripts(template: HTMLTemplateElement): void {
+  // Elements made here, not cloned from the template, so that the scripts run. The entry is fetched at
+  // once (as a module preload) and run once the style sheets are there, so the app never draws unstyled.
   for (const tag of [...template.content.children]) {
-    const made = document.createElement(tag.localName);
-    for (const { name, value } of [...tag.attributes]) made.setAttribute(name, value);
-    document.head.append(made);
+    if (tag.localName !== 'script') {
+      document.head.append(element(tag));
+      continue;
+    }
+    const preload = document.createElement('link');
+    preload.rel = 'modulepreload';
+    preload.href = tag.getAttribute('src') ?? '';
+    if (tag.hasAttribute('crossorigin')) preload.setAttribute('crossorigin', tag.getAttribute('crossorigin') ?? '');
+    document.head.append(preload);
+    void stylesLoaded().then(() => document.head.append(element(tag)));
   }
 }
 
-/** Fetches the app's scripts now (once); without a template (a development server) there is nothing to do. */
+/**
+ * Fetches the app's scripts now (once). The build puts their template at the top of the page, ahead of
+ * this script; without one (a development server) the page has the scripts itself.
+ */
 export function startApp(): void {
   if (started) return;
   started = true;
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', insertScripts, { once: true });
-  else insertScripts();
+  const template = document.getElementById(appScriptsTemplate);
+  if (template instanceof HTMLTemplateElement) insertScripts(template);
 }
 
 /** The app's scripts wait at most until the cap. */

@@ -197,6 +197,8 @@ document.documentElement.dataset.shellTheme = showsDark(null) ? 'dark' : 'light'
 // address fetches the app at once.
 if (['/', '/Start', '/Home'].includes(location.pathname) && typeof indexedDB !== 'undefined') {
   (window as unknown as Record<string, unknown>)[earlyRequestsKey] = requests;
+  // A later visit draws nothing: its app starts at once, before the settings are read.
+  if (loginToken() !== null) startApp();
   capTheWait();
   start().catch(startApp);
 } else {
