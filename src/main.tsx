@@ -13,6 +13,7 @@ import { dropEarlyAnswers } from './basic/platform/earlyAnswers';
 import { afterFirstScreen } from './basic/platform/idle';
 import { registerServiceWorker } from './basic/platform/update';
 import { startOfflineReading } from './content/offline/offlineKeeper';
+import { loadSanitizer } from './content/views/HTMLViewer';
 import './app/theme.css';
 
 export function main(): void {
@@ -22,6 +23,8 @@ export function main(): void {
   afterFirstScreen(dropEarlyAnswers);
   // The worker's own downloads wait for the first screen too.
   afterFirstScreen(registerServiceWorker);
+  // The cards' briefs are plain text; the sanitiser is there before a page with HTML opens.
+  afterFirstScreen(() => void loadSanitizer());
   const start = () =>
     init({
       asyncCallbacks: [() => new BaseLib().init(), startOfflineReading],

@@ -8,6 +8,7 @@ import { drawnScreenClass, drawnTapKey, replayAttribute } from '../basic/platfor
 import type { Article } from '../content/models/Article';
 import { cardDate, categoryTitle, textOf } from '../content/pages/Article/cardTexts';
 import { cardPictureAddress } from '../content/views/cardPicture';
+import { plainFragment } from '../content/views/plainFragment';
 import { imagesOutline, playCircleOutline } from 'ionicons/icons';
 
 /** The few interface texts the drawn screen writes, by language (from the translation table). */
@@ -37,10 +38,16 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-/** A brief as plain text: a brief written with markup shows the text of its markup. */
-function plainText(html: string): string {
-  if (!/[<&]/.test(html)) return html;
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+/** A brief as the app's card shows a plain one: its text, or its paragraphs; any other markup, its text. */
+function brief(html: string): HTMLElement {
+  const shown = element('div', 'html-viewer article-card__brief');
+  const plain = plainFragment(html);
+  if (plain && 'paragraphs' in plain) shown.append(...plain.paragraphs.map((text) => element('p', '', text)));
+  else
+    shown.textContent = plain
+      ? plain.text
+      : (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '');
+  return shown;
 }
 
 const badges: Record<string, string> = {
@@ -114,8 +121,8 @@ function itemView(screen: FirstScreen): { view: HTMLElement; picture: HTMLImageE
   }
   const text = element('div', 'article-card__text');
   text.append(element('h2', 'article-card__title', textOf(item, 'title')));
-  const brief = (item as Record<string, unknown>).brief;
-  if (typeof brief === 'string') text.append(element('div', 'html-viewer article-card__brief', plainText(brief)));
+  const summary = (item as Record<string, unknown>).brief;
+  if (typeof summary === 'string') text.append(brief(summary));
   const meta = element('div', 'article-card__meta');
   meta.append(element('span', '', cardDate(item)), element('span', 'article-card__category', categoryTitle(item)));
   text.append(meta);

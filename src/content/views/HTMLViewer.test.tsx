@@ -1,20 +1,56 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assignApp } from '../../basic/global';
 import { testRoot } from '../../testing/dom';
 
 const push = vi.fn();
 vi.mock('../../basic/platform/navigation', () => ({ navigation: { push } }));
-const { HTMLViewer } = await import('./HTMLViewer');
+const { HTMLViewer, loadSanitizer } = await import('./HTMLViewer');
+const { plainFragment } = await import('./plainFragment');
 const { absoluteAddress, completeUploadSources } = await import('./htmlLinks');
 
 beforeEach(() => {
   push.mockReset();
 });
-const { container, render } = testRoot();
+const { container, render, renderSettled } = testRoot();
+
+describe('plain fragments', () => {
+  it.each([
+    ['text', 'Lễ hội xuân', { text: 'Lễ hội xuân' }],
+    ['paragraphs of text', '<p>Một</p>\n<p>Hai</p>', { paragraphs: ['Một', 'Hai'] }],
+    ['a paragraph with a tag inside', '<p>Một <b>hai</b></p>', null],
+    ['a paragraph with attributes', '<p class="x">Một</p>', null],
+    ['text with an entity', 'A &amp; B', null],
+    ['a stray closing bracket', 'a > b', null],
+    ['text after a paragraph', '<p>Một</p> hai', null],
+  ])('%s: %j', (_name, html, plain) => {
+    expect(plainFragment(html)).toEqual(plain);
+  });
+});
+
+describe('HTMLViewer before the sanitiser has come', () => {
+  it('shows plain text and paragraphs as they are, and markup as its text until the sanitiser is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./HTMLViewer');
+    await renderSettled(<fresh.HTMLViewer html="<p>Một</p><p>Hai</p>" />);
+    expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['Một', 'Hai']);
+    await renderSettled(<fresh.HTMLViewer html="<p>Mùa <b>xuân</b></p><script>window.ran()</script>" />);
+    expect(container.querySelector('b')).toBeNull();
+    expect(container.textContent).toContain('Mùa xuân');
+    await act(async () => {
+      await fresh.loadSanitizer();
+    });
+    expect(container.querySelector('b')?.textContent).toBe('xuân');
+    expect(container.querySelector('script')).toBeNull();
+  });
+});
 
 describe('HTMLViewer', () => {
+  beforeAll(async () => {
+    await loadSanitizer();
+  });
+
   it('drops scripts and event handlers from server HTML', () => {
     const ran = vi.fn();
     (window as unknown as { ran: () => void }).ran = ran;

@@ -11,6 +11,8 @@ vi.mock('../../../basic/extension/text', async (importOriginal) => ({
   lang: (s: string) => `[${s}]`,
 }));
 const { IntroductionDefault } = await import('./IntroductionDefault');
+// Briefs and pages with markup are sanitised at once, as once the first screen has fetched the sanitiser.
+await (await import('../../views/HTMLViewer')).loadSanitizer();
 
 // The answers are written as the server's bodies; no body is no connection.
 const server = fakeServer();
