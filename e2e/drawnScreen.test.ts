@@ -124,6 +124,30 @@ describe('the first screen drawn by the page', () => {
     await expect.poll(() => page.locator('.home-page [role="tab"][aria-selected="true"]').innerText()).toBe(label);
   });
 
+  it('a first card whose picture fails starts the app without waiting for its paint, and the app shows its card', async () => {
+    const context = await harness.newContext();
+    await context.route('**/publish/thumbnail/**', (route) => route.abort('failed'));
+    const page = await context.newPage();
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    await expect.poll(() => page.locator('.shell--drawn').count()).toBe(0);
+    expect(await page.evaluate(() => performance.getEntriesByName('talvoro:drawn-card').length)).toBe(0);
+  });
+
+  it('highlights without an item draw no card, and the app shows its home screen', async () => {
+    const context = await harness.newContext();
+    await context.route('**/api/Content/Article/selectAll', async (route) => {
+      const highlights = /name="parentId"\r\n\r\n101716095/.test(route.request().postData() ?? '');
+      if (!highlights) return route.fallback();
+      await route.fulfill({ json: { items: [], totalItems: 0 } });
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    expect(await page.locator('.shell--drawn').count()).toBe(0);
+    expect(await page.evaluate(() => performance.getEntriesByName('talvoro:drawn-card').length)).toBe(0);
+  });
+
   it.each([
     ['a later visit', '/', true],
     ['another address', '/Settings', false],
