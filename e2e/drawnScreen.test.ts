@@ -73,6 +73,8 @@ describe('the first screen drawn by the page', () => {
       // The app's scripts are asked for only once the drawn card has painted.
       await expect.poll(() => page.evaluate(() => performance.getEntriesByName('talvoro:drawn-card').length)).toBe(1);
       const drawnTabs = await page.locator('.shell--drawn [role="tab"]').allTextContents();
+      const drawnBottom = await page.locator('.shell--drawn nav.bottom-nav button').allTextContents();
+      const drawnEmphasised = await boxOf(page, '.shell--drawn .bottom-nav__item--emphasised');
       const drawn = {
         heading: await boxOf(page, '.shell--drawn .home-heading'),
         card: await boxOf(page, drawnCard),
@@ -89,6 +91,8 @@ describe('the first screen drawn by the page', () => {
         true,
       );
       expect(await page.locator('.home-page [role="tab"]').allTextContents()).toEqual(drawnTabs);
+      expect(await page.locator('.home-page nav.bottom-nav button').allTextContents()).toEqual(drawnBottom);
+      expect(await boxOf(page, '.home-page .bottom-nav__item--emphasised')).toEqual(drawnEmphasised);
       expect({
         heading: await boxOf(page, '.home-page .home-heading'),
         card: await boxOf(page, appCard),

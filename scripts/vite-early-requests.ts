@@ -3,7 +3,7 @@
 // app's scripts have downloaded and run, and the first card can be drawn from their answers.
 //
 // Beside it goes the style sheet of the drawn screen, made from the app's own: the rules of the tab
-// strip, the home headings, the card and the row, the HTML viewer and the icon, scoped to the page's frame; the app's
+// strip and the bottom bar, the home headings, the card and the row, the HTML viewer and the icon, scoped to the page's frame; the app's
 // theme variables and the Ionic ones they lean on, for the light frame and the dark one. So the drawn
 // card has the app's card's sizes and colours, and a change to the app's card changes it too.
 import { readFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 import type { Plugin } from 'vite';
 import { AppTheme } from '../src/app/AppTheme.ts';
+import { bottomNavItems } from '../src/app/views/bottomNavItems.ts';
 import { parseTranslationTable } from './translation-table.ts';
 
 /**
@@ -22,9 +23,10 @@ const appSheets = [
   'src/app/views/frame.css',
   'src/content/pages/Article/ArticleList.css',
 ];
-const drawnClasses = /\.(tab-strip|home-heading|article-card|article-picture|article-badge|article-row|html-viewer)/;
+const drawnClasses =
+  /\.(tab-strip|bottom-nav|home-heading|article-card|article-picture|article-badge|article-row|html-viewer)/;
 /** The texts the drawn screen writes, translated at build time. */
-const shellTexts = ['Tin nổi bật', 'Số hiệu: '];
+const shellTexts = ['Tin nổi bật', 'Số hiệu: ', ...bottomNavItems.map(({ label }) => label)];
 
 interface Rule {
   selectors: string[];

@@ -1,8 +1,10 @@
-// Draws the home screen's tabs, the highlights' heading and the first highlight card into the page's frame from the early answers,
+// Draws the home screen's tabs, the highlights' heading, the first highlight card and the bottom bar's
+// labels into the page's frame from the early answers,
 // before the app has arrived. The elements carry the app's own classes, and the page holds the app's
 // own rules for them (put there by the build), so the drawn card has the app's card's place and size;
 // what it writes (picture address, title, date, category) comes from the same functions as the app's.
 // The drawn screen then lies over the app until the app's own first screen is in the page.
+import { bottomNavItems, iconMask } from '../app/views/bottomNavItems';
 import { thumbnailAddress } from '../basic/extension/uploads';
 import { drawnScreenClass, drawnTapKey, replayAttribute } from '../basic/platform/drawnScreen';
 import type { Article } from '../content/models/Article';
@@ -130,8 +132,28 @@ function itemView(screen: FirstScreen): { view: HTMLElement; picture: HTMLImageE
   return { view: card, picture };
 }
 
-/** Keeps the last tap on a drawn element for the app's element in its place, and calls `onTap`. */
+/** The bottom bar as the app's home page has it: its five labelled items, the first emphasised. */
+function bottomBar(language: string): HTMLElement {
+  const nav = element('nav', 'bottom-nav');
+  bottomNavItems.forEach(({ icon, label }, index) => {
+    const item = element('button', index === 0 ? 'bottom-nav__item bottom-nav__item--emphasised' : 'bottom-nav__item');
+    item.type = 'button';
+    item.setAttribute(replayAttribute, `.home-page nav.bottom-nav button:nth-child(${index + 1})`);
+    const mark = element('span', 'bottom-nav__icon');
+    mark.style.maskImage = iconMask(icon);
+    mark.style.setProperty('-webkit-mask-image', iconMask(icon));
+    item.append(mark, element('span', '', lang(language, label)));
+    nav.append(item);
+  });
+  return nav;
+}
+
+/**
+ * Keeps the last tap on a drawn element for the app's element in its place, and calls `onTap`; so does
+ * a touch that starts a scroll (after which the browser reports no more paints to wait for).
+ */
 function keepTaps(shell: Element, onTap: () => void): void {
+  shell.addEventListener('pointerdown', onTap, { once: true });
   shell.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest(`[${replayAttribute}]`) : null;
     if (target) (window as unknown as Record<string, unknown>)[drawnTapKey] = target.getAttribute(replayAttribute);
@@ -168,6 +190,8 @@ export function drawFirstScreen(
   body.classList.add('shell__body--drawn');
   // The highlights under their heading, as the home list begins.
   body.replaceChildren(element('h2', 'home-heading', lang(screen.language, 'Tin nổi bật')), drawn.view);
+  const nav = shell.querySelector('.shell__nav');
+  if (nav) nav.replaceWith(bottomBar(screen.language));
   const logo = shell.querySelector<HTMLImageElement>('.shell__logo img');
   if (logo) {
     shell.querySelector('.shell__logo source')?.remove();

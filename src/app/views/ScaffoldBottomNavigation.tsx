@@ -1,7 +1,7 @@
 // The home page's bottom bar: five items, always labelled; the current one emphasised while homeActive.
-import { bookmark, home, image, settings, videocam } from 'ionicons/icons';
 import { useLocale } from '../../basic/extension/i18n';
 import { lang } from '../../basic/extension/text';
+import { bottomNavItems, iconMask } from './bottomNavItems';
 import './frame.css';
 
 export interface ScaffoldBottomNavigationProps {
@@ -10,22 +10,15 @@ export interface ScaffoldBottomNavigationProps {
   selectedIndex: number;
 }
 
-// The icons are drawn as masks in the label's colour: five plain elements rather than five icon
-// components, each of which would parse its picture when the first screen is built.
 function NavIcon({ icon }: { icon: string }) {
-  const mask = `url("${icon.replace(/"/g, "'").replace(/#/g, '%23')}")`;
+  const mask = iconMask(icon);
   return <span className="bottom-nav__icon" style={{ maskImage: mask, WebkitMaskImage: mask }} aria-hidden="true" />;
 }
 
 export function ScaffoldBottomNavigation({ homeActive, onTap, selectedIndex }: ScaffoldBottomNavigationProps) {
   useLocale();
-  const items = [
-    { icon: home, label: lang('Trang chủ') },
-    { icon: videocam, label: lang('Video') },
-    { icon: image, label: lang('Ảnh') },
-    { icon: bookmark, label: lang('Bookmark') },
-    { icon: settings, label: lang('Cài đặt') },
-  ];
+  // The labels' rows are in the translation table ("Trang chủ", "Video", "Ảnh", "Bookmark", "Cài đặt").
+  const items = bottomNavItems.map(({ icon, label }) => ({ icon, label: lang(label) }));
   return (
     <nav className="bottom-nav" aria-label={lang('Thanh điều hướng')}>
       {items.map((item, index) => {
