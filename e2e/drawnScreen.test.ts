@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 const entryScript = /\/assets\/index-[^/]+\.js$/;
-const drawnCard = '.shell--drawn .article-card';
+const drawnCard = '.shell--drawn .drawn-article-card';
 const appCard = '.home-page [data-testid="article-card"]';
 
 /** Holds the app's entry script back until `release` is called, so that the drawn screen can be read. */
@@ -72,14 +72,14 @@ describe('the first screen drawn by the page', () => {
       await page.locator(drawnCard).waitFor();
       // The app's scripts are asked for only once the drawn card has painted.
       await expect.poll(() => page.evaluate(() => performance.getEntriesByName('talvoro:drawn-card').length)).toBe(1);
-      const drawnTabs = await page.locator('.shell--drawn [role="tab"]').allTextContents();
-      const drawnBottom = await page.locator('.shell--drawn nav.bottom-nav button').allTextContents();
-      const drawnEmphasised = await boxOf(page, '.shell--drawn .bottom-nav__item--emphasised');
+      const drawnTabs = await page.locator('.shell--drawn .drawn-tab-strip__tab').allTextContents();
+      const drawnBottom = await page.locator('.shell--drawn .drawn-bottom-nav__item').allTextContents();
+      const drawnEmphasised = await boxOf(page, '.shell--drawn .drawn-bottom-nav__item--emphasised');
       const drawn = {
-        heading: await boxOf(page, '.shell--drawn .home-heading'),
+        heading: await boxOf(page, '.shell--drawn .drawn-home-heading'),
         card: await boxOf(page, drawnCard),
-        title: await boxOf(page, `${drawnCard} .article-card__title`),
-        meta: await boxOf(page, `${drawnCard} .article-card__meta`),
+        title: await boxOf(page, `${drawnCard} .drawn-article-card__title`),
+        meta: await boxOf(page, `${drawnCard} .drawn-article-card__meta`),
       };
       const texts = linesOf(await page.locator(drawnCard).innerText());
       await page.screenshot({ path: harness.screenshot(`drawn-${colorScheme}-${language}.png`) });
@@ -109,7 +109,7 @@ describe('the first screen drawn by the page', () => {
     const release = await holdTheApp(context);
     const page = await context.newPage();
     await page.goto('/');
-    const title = await page.locator(`${drawnCard} .article-card__title`).innerText();
+    const title = await page.locator(`${drawnCard} .drawn-article-card__title`).innerText();
     await page.locator(drawnCard).click();
     release();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/Article/Detail');
@@ -121,7 +121,7 @@ describe('the first screen drawn by the page', () => {
     const release = await holdTheApp(context);
     const page = await context.newPage();
     await page.goto('/');
-    const tab = page.locator('.shell--drawn [role="tab"]').nth(2);
+    const tab = page.locator('.shell--drawn .drawn-tab-strip__tab').nth(2);
     const label = await tab.innerText();
     await tab.click();
     release();

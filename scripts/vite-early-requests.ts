@@ -12,6 +12,7 @@ import { buildSync } from 'esbuild';
 import type { Plugin } from 'vite';
 import { AppTheme } from '../src/app/AppTheme.ts';
 import { bottomNavItems } from '../src/app/views/bottomNavItems.ts';
+import { drawnClassPrefix } from '../src/shell/drawnClasses.ts';
 import { parseTranslationTable } from './translation-table.ts';
 
 /**
@@ -45,12 +46,16 @@ function flatRules(css: string): Rule[] {
 
 const darkFrame = 'html[data-shell-theme="dark"] .shell';
 
-/** A selector of the app's sheets, scoped to the page's frame (the app's dark class: the dark frame). */
+/**
+ * A selector of the app's sheets for the page's frame: scoped to it (the app's dark class: the dark
+ * frame), the drawn classes under their prefixed names (see src/shell/firstScreen.ts).
+ */
 function scoped(selector: string): string {
+  const renamed = selector.replace(new RegExp(drawnClasses.source, 'g'), `.${drawnClassPrefix}$1`);
   const dark = /^(:root|html)\.ion-palette-dark\b/;
-  if (dark.test(selector)) return selector.replace(dark, darkFrame);
-  if (selector.startsWith(':root')) return selector.replace(':root', '.shell');
-  return `.shell ${selector}`;
+  if (dark.test(renamed)) return renamed.replace(dark, darkFrame);
+  if (renamed.startsWith(':root')) return renamed.replace(':root', '.shell');
+  return `.shell ${renamed}`;
 }
 
 /** The declarations named in `names` of the top-level blocks of `css` whose selector is exactly `selector`. */

@@ -36,11 +36,15 @@ function frame(): void {
  */
 function shape(view: Element): string[] {
   return [view, ...view.querySelectorAll('*')].flatMap((element) => {
-    if (element.closest('svg') || element.parentElement?.closest('.html-viewer')) return [];
-    const classes = [...element.classList].filter((name) => /^(article-|html-viewer)/.test(name));
+    if (element.closest('svg') || element.parentElement?.closest('.html-viewer, .drawn-html-viewer')) return [];
+    const classes = [...element.classList]
+      .map((name) => name.replace(/^drawn-/, ''))
+      .filter((name) => /^(article-|html-viewer)/.test(name));
     const name = classes.length > 0 ? classes.join(' ') : element.localName;
     if (element instanceof HTMLImageElement) return [`${name} ${element.getAttribute('src')}`];
-    const leaf = element.children.length === 0 || element.matches('.html-viewer, .article-badge');
+    const leaf =
+      element.children.length === 0 ||
+      element.matches('.html-viewer, .article-badge, .drawn-html-viewer, .drawn-article-badge');
     return [leaf ? `${name}: ${element.textContent}` : name];
   });
 }
@@ -82,8 +86,8 @@ describe('the drawn first card', () => {
   it("writes the heading and a legal document's row label in the language of the start", () => {
     frame();
     const drawn = draw(record('Article.LegalDocument', { code: 'QĐ-12' }), 'en');
-    expect(document.querySelector('.shell .home-heading')?.textContent).toBe('Highlights');
-    expect(drawn!.view.querySelector('.article-row__subtitle')?.textContent).toBe('Number: QĐ-12');
+    expect(document.querySelector('.shell .drawn-home-heading')?.textContent).toBe('Highlights');
+    expect(drawn!.view.querySelector('.drawn-article-row__subtitle')?.textContent).toBe('Number: QĐ-12');
   });
 
   it('draws the tabs with the first one selected, lays the frame over the app and keeps a tap for the app', () => {
@@ -94,7 +98,7 @@ describe('the drawn first card', () => {
     // Out of the app's root, which the app fills beneath it.
     expect(shell.parentElement).toBe(document.body);
     expect(shell.classList.contains('shell--drawn')).toBe(true);
-    const tabs = [...shell.querySelectorAll('[role="tab"]')];
+    const tabs = [...shell.querySelectorAll('.drawn-tab-strip__tab')];
     expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])).toEqual([
       ['Trang chủ', 'true'],
       ['Tin tức', 'false'],

@@ -7,6 +7,7 @@
 import { bottomNavItems, iconMask } from '../app/views/bottomNavItems';
 import { thumbnailAddress } from '../basic/extension/uploads';
 import { drawnScreenClass, drawnTapKey, replayAttribute } from '../basic/platform/drawnScreen';
+import { drawnClassPrefix } from './drawnClasses';
 import type { Article } from '../content/models/Article';
 import { cardDate, categoryTitle, textOf } from '../content/pages/Article/cardTexts';
 import { cardPictureAddress } from '../content/views/cardPicture';
@@ -29,13 +30,16 @@ export interface FirstScreen {
   dark: boolean;
 }
 
+/** An element with the app's classes, under their drawn names. */
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
-  className: string,
+  appClasses: string,
   text?: string,
 ): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag);
-  made.className = className;
+  for (const name of appClasses.split(' ')) {
+    if (name !== '') made.classList.add(name.startsWith('shell__') ? name : `${drawnClassPrefix}${name}`);
+  }
   if (text !== undefined) made.textContent = text;
   return made;
 }
@@ -174,11 +178,9 @@ export function drawFirstScreen(
   const body = shell?.querySelector('.shell__body');
   if (!shell || !tabsArea || !body) return null;
   const strip = element('div', 'tab-strip');
-  strip.setAttribute('role', 'tablist');
   screen.tabs.forEach((label, index) => {
     const tab = element('button', 'tab-strip__tab', label);
     tab.type = 'button';
-    tab.setAttribute('role', 'tab');
     tab.setAttribute('aria-selected', String(index === 0));
     tab.setAttribute(replayAttribute, `.home-page [role="tab"]:nth-child(${index + 1})`);
     strip.append(tab);
@@ -186,7 +188,6 @@ export function drawFirstScreen(
   tabsArea.replaceChildren(strip);
   const drawn = itemView(screen);
   drawn.view.setAttribute(replayAttribute, '.home-page [data-testid="article-card"], .home-page .article-row');
-  drawn.view.setAttribute('role', 'link');
   body.classList.add('shell__body--drawn');
   // The highlights under their heading, as the home list begins.
   body.replaceChildren(element('h2', 'home-heading', lang(screen.language, 'Tin nổi bật')), drawn.view);
