@@ -126,7 +126,9 @@ function itemView(screen: FirstScreen): { view: HTMLElement; picture: HTMLImageE
     picture = shown.picture;
   }
   const text = element('div', 'article-card__text');
-  text.append(element('h2', 'article-card__title', textOf(item, 'title')));
+  const title = element('h2', 'article-card__title');
+  title.append(element('span', 'article-card__link', textOf(item, 'title')));
+  text.append(title);
   const summary = (item as Record<string, unknown>).brief;
   if (typeof summary === 'string') text.append(brief(summary));
   const meta = element('div', 'article-card__meta');
