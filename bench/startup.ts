@@ -1,6 +1,6 @@
 // Start-up to the first article card, cold (fresh context: no storage, no worker, no cache) and warm
 // (the same context started again), on a phone-sized Chromium with a slow 4G network.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, phone } from '../e2e/harness';
 import { appCardMark, drawnCardMark } from '../src/basic/platform/drawnScreen';
 import { keepNamesShim, median, spreadOf, type Row } from './table';
@@ -120,6 +120,14 @@ async function timeStart(context: BrowserContext, url: string, scripts: Set<stri
   return { time, longestTask, inSequence };
 }
 
+/** A fresh phone-sized context that notes when the first card is on screen. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await context.addInitScript(keepNamesShim);
+  await context.addInitScript(watchFirstCard, firstCardSelector);
+  return context;
+}
+
 export async function startupRows(baseUrl: string, runs = 5): Promise<{ rows: Row[]; homeScripts: string[] }> {
   const browser = await launchChromium();
   const cold: Start[] = [];
@@ -127,14 +135,7 @@ export async function startupRows(baseUrl: string, runs = 5): Promise<{ rows: Ro
   const scripts = new Set<string>();
   try {
     for (let i = 0; i < runs; i += 1) {
-      const context = await browser.newContext({
-        viewport: phone,
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-      });
-      await context.addInitScript(keepNamesShim);
-      await context.addInitScript(watchFirstCard, firstCardSelector);
+      const context = await phoneContext(browser);
       cold.push(await timeStart(context, baseUrl, scripts));
       warm.push(await timeStart(context, baseUrl, new Set()));
       await context.close();
@@ -228,14 +229,7 @@ export async function throttledStartRows(baseUrl: string, runs = 5): Promise<Row
   const starts: ThrottledStart[] = [];
   try {
     for (let i = 0; i < runs; i += 1) {
-      const context = await browser.newContext({
-        viewport: phone,
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-      });
-      await context.addInitScript(keepNamesShim);
-      await context.addInitScript(watchFirstCard, firstCardSelector);
+      const context = await phoneContext(browser);
       starts.push(await timeThrottledStart(context, baseUrl));
       await context.close();
     }

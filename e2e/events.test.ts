@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { harnessOfFile, openTab, settled, writeSetting } from './harness';
+import { harnessOfFile, openTab, settled, reloadInEnglish } from './harness';
 
 const harness = harnessOfFile();
 
@@ -37,9 +37,7 @@ describe('an event', () => {
     async (language, colorScheme, add, map) => {
       const page = await harness.openHome('/', { colorScheme });
       if (language === 'en') {
-        await writeSetting(page, 'Config', 'currentLanguage', 'en');
-        await page.reload();
-        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+        await reloadInEnglish(page);
       }
       const record = await openEvent(page, language);
       expect(typeof record.startTime).toBe('string');

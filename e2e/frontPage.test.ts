@@ -2,7 +2,7 @@
 // no story of the highlights shown again in the list below them.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstCard, harnessOfFile, settled, writeSetting } from './harness';
+import { firstCard, harnessOfFile, settled, reloadInEnglish } from './harness';
 
 const harness = harnessOfFile();
 
@@ -12,9 +12,7 @@ const shownList = '.home-page [role="tabpanel"][aria-hidden="false"]';
 async function openHomeIn(language: 'vi' | 'en', colorScheme: 'light' | 'dark'): Promise<Page> {
   const page = await harness.openHome('/', { colorScheme });
   if (language === 'en') {
-    await writeSetting(page, 'Config', 'currentLanguage', 'en');
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await reloadInEnglish(page);
     await firstCard(page).waitFor();
   }
   return page;

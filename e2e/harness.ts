@@ -167,6 +167,13 @@ export function writeSetting(page: Page, box: string, key: string, value: unknow
   );
 }
 
+/** Switches the app on `page` to the English site and reloads it; resolves once the page speaks English. */
+export async function reloadInEnglish(page: Page): Promise<void> {
+  await writeSetting(page, 'Config', 'currentLanguage', 'en');
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+}
+
 export function readSetting(page: Page, box: string, key: string): Promise<unknown> {
   return page.evaluate(
     ([name, entry]) =>

@@ -2,7 +2,7 @@
 // device; the top bar's dot shows while some are unread.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { settled, harnessOfFile, writeSetting } from './harness';
+import { settled, harnessOfFile, reloadInEnglish } from './harness';
 import { openAsMember } from './member';
 
 const harness = harnessOfFile();
@@ -69,9 +69,7 @@ describe('notifications', () => {
   it('open on the English site too (dark)', async () => {
     const { page } = await openAsMember(harness, 'demo', '/', { colorScheme: 'dark' });
     await page.locator('.home-page [data-testid="article-card"]').first().waitFor();
-    await writeSetting(page, 'Config', 'currentLanguage', 'en');
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await reloadInEnglish(page);
     await dot(page).waitFor();
     await openNotifications(page, 'Notifications');
     const first = page.locator(cards).first();

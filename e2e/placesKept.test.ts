@@ -1,6 +1,6 @@
 // Places kept across a reload: the search keyword (in the page's address) and its results.
 import { describe, expect, it } from 'vitest';
-import { harnessOfFile, settled, writeSetting } from './harness';
+import { harnessOfFile, settled, reloadInEnglish } from './harness';
 
 const harness = harnessOfFile();
 
@@ -15,9 +15,7 @@ describe('a reload of the search page', () => {
     async (language, colorScheme, hint, keyword) => {
       const page = await harness.open('/Search', { colorScheme });
       if (language === 'en') {
-        await writeSetting(page, 'Config', 'currentLanguage', 'en');
-        await page.reload();
-        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+        await reloadInEnglish(page);
       }
       const field = page.getByPlaceholder(hint);
       await field.fill(keyword);

@@ -2,7 +2,7 @@
 // server when it answers and from the device's mirror when it does not.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { harnessOfFile, mirroredArticles, settled, writeSetting } from './harness';
+import { harnessOfFile, mirroredArticles, settled, reloadInEnglish } from './harness';
 
 const harness = harnessOfFile();
 
@@ -54,9 +54,7 @@ describe('related articles', () => {
 
   it('are headed in English on the English site (dark)', async () => {
     const page = await harness.openHome('/', { colorScheme: 'dark' });
-    await writeSetting(page, 'Config', 'currentLanguage', 'en');
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await reloadInEnglish(page);
     const record = await openFirstCard(page);
     await expect.poll(() => page.locator(`${detailPage} .related__heading`).textContent()).toBe('Related');
     const titles = await rowTitles(page);

@@ -2,7 +2,7 @@
 // where it will come, in its shape (cards with a 16:9 picture, lines of text), and go when it comes.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstCard, harnessOfFile, openTab, settled, writeSetting } from './harness';
+import { firstCard, harnessOfFile, openTab, settled, reloadInEnglish } from './harness';
 import { setFaults } from './member';
 
 const harness = harnessOfFile();
@@ -22,9 +22,7 @@ describe('grey placeholders', () => {
     async (language, colorScheme, label) => {
       const page = await harness.openHome('/', { colorScheme });
       if (language === 'en') {
-        await writeSetting(page, 'Config', 'currentLanguage', 'en');
-        await page.reload();
-        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+        await reloadInEnglish(page);
         await firstCard(page).waitFor();
       }
       const tree = (await (

@@ -2,7 +2,7 @@
 // title, the brief, the body and its captions together, and the title stays the largest.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { harnessOfFile, settled, writeSetting } from './harness';
+import { harnessOfFile, settled, reloadInEnglish } from './harness';
 
 const harness = harnessOfFile();
 
@@ -57,9 +57,7 @@ describe('the text size of an article', () => {
     async (language, colorScheme, control, choice) => {
       const page = await harness.openHome('/', { colorScheme });
       if (language === 'en') {
-        await writeSetting(page, 'Config', 'currentLanguage', 'en');
-        await page.reload();
-        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+        await reloadInEnglish(page);
       }
       await openNews(page);
       const before = await sizes(page);

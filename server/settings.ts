@@ -13,7 +13,7 @@ export interface Settings {
   distDir: string;
   /** Articles per site seeded into a fresh data folder. */
   seedSize: number;
-  /** The password of every seeded demo account; the seed's own when unset. */
+  /** The password given to every demo account when the database is made; Demo@1234 when unset. */
   password: string | undefined;
   /** Delay added to every content-server answer. */
   latencyMs: number;
