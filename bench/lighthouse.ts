@@ -14,8 +14,9 @@ const categories = [
 ];
 
 const timings = [
-  { id: 'largest-contentful-paint', name: 'Lighthouse largest contentful paint', target: 1300 },
-  { id: 'total-blocking-time', name: 'Lighthouse total blocking time', target: 100 },
+  { id: 'largest-contentful-paint', name: 'Lighthouse largest contentful paint', target: 1300, unit: 'ms', digits: 0 },
+  { id: 'total-blocking-time', name: 'Lighthouse total blocking time', target: 100, unit: 'ms', digits: 0 },
+  { id: 'cumulative-layout-shift', name: 'Lighthouse cumulative layout shift', target: 0, unit: '', digits: 3 },
 ];
 
 type Audit = { scores: Record<string, number>; times: Record<string, number> };
@@ -82,8 +83,8 @@ export async function lighthouseRows(url: string, runs = 3): Promise<Row[]> {
     return {
       name: timing.name,
       value,
-      unit: 'ms',
-      spread: spreadOf(times, 0),
+      unit: timing.unit,
+      spread: spreadOf(times, timing.digits),
       target: `≤ ${timing.target}`,
       met: value <= timing.target,
     };

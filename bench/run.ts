@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { startServer } from '../server/app';
 import { readSettings } from '../server/settings';
 import { bundleRows } from './bundle';
+import { layoutShiftRows } from './layoutShift';
 import { lighthouseRows } from './lighthouse';
 import { listRows } from './list';
 import { loadRows, loginCrowdRows } from './load';
@@ -30,6 +31,7 @@ const sections: Section[] = [
   { name: 'phone-like start-up', run: (baseUrl) => throttledStartRows(baseUrl) },
   { name: 'bundle', run: async () => bundleRows(process.env.BENCH_DIST_DIR ?? 'dist', homeScripts) },
   { name: 'Lighthouse', run: (baseUrl) => lighthouseRows(baseUrl) },
+  { name: 'layout shift', run: (baseUrl) => layoutShiftRows(baseUrl) },
   { name: 'local store', run: () => runStoreBench() },
   { name: 'long list', run: (baseUrl) => listRows(baseUrl) },
   { name: 'offline reading', run: (baseUrl) => offlineRows(baseUrl) },
