@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { nextFrames, harnessOfFile, settled } from './harness';
+import { drawerOpen, nextFrames, harnessOfFile, settled } from './harness';
 
 const sites = { vi: '2001276', en: '2001277' } as const;
 type Language = keyof typeof sites;
@@ -76,14 +76,6 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   await session.detach();
 }
 
-/** Whether the home page's drawer is open, as Ionic sees it. */
-function drawerOpen(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
-    return menu ? menu.isOpen() : false;
-  });
-}
-
 async function openDrawer(page: Page): Promise<void> {
   await page.locator('ion-menu-button').first().click();
   await expect.poll(() => drawerOpen(page)).toBe(true);
@@ -145,7 +137,7 @@ describe('home tabs and bottom bar', () => {
 });
 
 describe('drawer', () => {
-  it('shows the tree three levels deep with its indents, and opens a category with the drawer still open beneath', async () => {
+  it('shows the tree three levels deep with its indents, and opens a category with the drawer still open beneath, closed on the way back', async () => {
     const top = await tree('vi');
     const first = top.find((node) => childrenOf(node).some((child) => childrenOf(child).length > 0));
     expect(first, 'the demo tree has a category three levels deep').toBeDefined();
@@ -203,11 +195,11 @@ describe('drawer', () => {
     });
     expect(focused).toEqual({ found: true, inDrawer: false });
 
+    // The browser's back comes home with the drawer closed.
     await page.goBack();
     await page.waitForURL(/\/$/);
-    await settled(page);
-    expect(await drawerOpen(page)).toBe(true);
-    expect(await drawer.evaluate((menu) => menu.classList.contains('show-menu'))).toBe(true);
+    await expect.poll(() => drawerOpen(page)).toBe(false);
+    expect(await drawer.evaluate((menu) => menu.classList.contains('show-menu'))).toBe(false);
   });
 
   it('opening and closing the drawer, or a page pushed over the home page and popped, reloads nothing', async () => {

@@ -245,6 +245,14 @@ export function nextFrames(page: Page): Promise<void> {
   );
 }
 
+/** Whether the home page's drawer is open, as Ionic sees it. */
+export function drawerOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return menu ? menu.isOpen() : false;
+  });
+}
+
 /** The first article card the home screen shows. */
 export function firstCard(page: Page): Locator {
   return page.locator('.home-page [data-testid="article-card"]').filter({ visible: true }).first();

@@ -1,6 +1,7 @@
-// Places kept across a reload: the search keyword (in the page's address) and its results.
+// Places kept: the search keyword (in the page's address) and its results across a reload, and the home
+// screen as it was, with its drawer closed, on the way back from a page the drawer opened.
 import { describe, expect, it } from 'vitest';
-import { harnessOfFile, settled, reloadInEnglish } from './harness';
+import { drawerOpen, firstCard, harnessOfFile, settled, reloadInEnglish } from './harness';
 
 const harness = harnessOfFile();
 
@@ -29,6 +30,37 @@ describe('a reload of the search page', () => {
       await expect.poll(() => page.locator(`${results} .article-row__title`).allTextContents()).toEqual(titles);
       await settled(page);
       await page.screenshot({ path: harness.screenshot(`search-reloaded-${language}-${colorScheme}.png`) });
+    },
+  );
+});
+
+describe('back from a page opened from the drawer', () => {
+  it.each([
+    ['vi', 'light'],
+    ['en', 'dark'],
+  ] as const)(
+    "comes home with the drawer closed through the page's back button (%s, %s)",
+    async (language, colorScheme) => {
+      const page = await harness.openHome('/', { colorScheme });
+      if (language === 'en') {
+        await reloadInEnglish(page);
+        await firstCard(page).waitFor();
+      }
+      const drawer = page.locator('ion-menu');
+      await page.locator('ion-menu-button').first().click();
+      await expect.poll(() => drawerOpen(page)).toBe(true);
+      await settled(page);
+      // The second top category opens its own page (the first is the home screen itself).
+      await drawer.locator('.drawer-list > .drawer-panel').nth(1).locator('.drawer-tile__title').first().click();
+      await expect.poll(() => new URL(page.url()).pathname).not.toBe('/');
+      await settled(page);
+
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      await expect.poll(() => drawerOpen(page)).toBe(false);
+      expect(await drawer.evaluate((menu) => menu.classList.contains('show-menu'))).toBe(false);
+      await settled(page);
+      await page.screenshot({ path: harness.screenshot(`drawer-back-${language}-${colorScheme}.png`) });
     },
   );
 });

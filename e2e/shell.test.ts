@@ -3,7 +3,7 @@
 // native side, and the test raises the plugin's events as the shell would.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstCard, harnessOfFile, settled } from './harness';
+import { drawerOpen, firstCard, harnessOfFile, settled } from './harness';
 
 const harness = harnessOfFile();
 
@@ -90,6 +90,21 @@ describe('the back button in the phone shell', () => {
     await pressBack(page);
     await expect.poll(() => warnings.some((text) => text.includes('leave the app'))).toBe(true);
     expect(home(page)).toBe(true);
+  });
+
+  it('back from a page the drawer opened pops that page and comes home with the drawer closed', async () => {
+    const page = await openInShell();
+    const drawer = page.locator('ion-menu');
+    await page.locator('ion-menu-button').first().click();
+    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await settled(page);
+    await drawer.locator('.drawer-list > .drawer-panel').nth(1).locator('.drawer-tile__title').first().click();
+    await expect.poll(() => home(page)).toBe(false);
+    await settled(page);
+    // One press: the drawer beneath the page is not what the back button closes.
+    await pressBack(page);
+    await expect.poll(() => home(page)).toBe(true);
+    await expect.poll(() => drawerOpen(page)).toBe(false);
   });
 
   it('closes a sheet before the page under it', async () => {

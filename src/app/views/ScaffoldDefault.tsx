@@ -10,7 +10,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { factories } from '../../basic/global';
 import { lang } from '../../basic/extension/text';
 import { navigation } from '../../basic/platform/navigation';
@@ -49,11 +49,15 @@ type DrawerElement = HTMLIonMenuElement & { handleFocus?: (event: FocusEvent) =>
 
 /**
  * Keeps the drawer open beneath a pushed page: while the home page is covered, the drawer neither
- * takes swipes, nor pulls the focus back into itself, nor takes the back button.
+ * takes swipes, nor pulls the focus back into itself, nor takes the back button. Coming back (by the
+ * page's back button, the browser's or the phone's), the reader finds the home screen with the
+ * drawer closed: they went where they chose, and the way back leads to the screen, not to the menu.
  */
 function useDrawerBeneathPages(menuRef: RefObject<DrawerElement | null>): boolean {
   const [covered, setCovered] = useState(false);
   useIonViewWillLeave(() => setCovered(true));
+  // Closed at once, before the home page slides back into view.
+  useIonViewWillEnter(() => void menuRef.current?.close(false));
   useIonViewDidEnter(() => setCovered(false));
   useEffect(() => {
     const menu = menuRef.current;

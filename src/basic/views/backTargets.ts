@@ -30,7 +30,10 @@ export const backTargets: BackTargets = {
     return true;
   },
   async closeDrawer() {
-    if (!(await menuController.isOpen())) return false;
+    const open = await menuController.getOpen();
+    // A drawer left open beneath a page that covers its own is out of sight: the back button goes
+    // back from the page on top, and the drawer closes as its page comes back.
+    if (!open || open.closest('.ion-page-hidden') !== null) return false;
     await menuController.close();
     return true;
   },
