@@ -28,6 +28,8 @@ const { ArticleDefault } = await import('./ArticleDefault');
 const { ArticleDetailSearch } = await import('./ArticleDetailSearch');
 // Briefs and pages with markup are sanitised at once, as once the first screen has fetched the sanitiser.
 await (await import('../../views/HTMLViewer')).loadSanitizer();
+// The lists' virtualiser is there too (lateVirtualizer.test.tsx tries a list built before it comes).
+await (await import('./lateVirtualizer')).loadVirtualizer();
 
 // jsdom lays nothing out: a list's scrolling area stands for a tall screen and each entry for a card,
 // unless the page is hidden (as under another page), when nothing has a box. The browser's size

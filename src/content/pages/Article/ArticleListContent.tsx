@@ -1,7 +1,7 @@
 // The list view of one ArticleList: it loads page 1 when it appears, shows what the controller last
 // emitted, and builds entries only near the screen; building the last entry asks for the next page.
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useVirtualizer, type observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
+import type { observeElementRect, Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   useContext,
@@ -24,6 +24,7 @@ import { ArticleLegalDocument } from './ArticleLegalDocument';
 import { ArticleListController } from './ArticleListController';
 import { ArticleListSkeleton } from './ArticleListSkeleton';
 import { textOf } from './cardTexts';
+import { entriesAtEstimate, useLateVirtualizer, type ListVirtualizerOptions } from './lateVirtualizer';
 import './ArticleList.css';
 
 export interface ArticleListOptions {
@@ -216,7 +217,7 @@ interface VirtualEntriesProps {
  */
 function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const options: ListVirtualizerOptions = {
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedEntryHeight,
@@ -229,20 +230,24 @@ function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
     initialRect: { width: 0, height: window.innerHeight },
     // A new list stands at its top: its scroll position is not read back while it is being built.
     initialOffset: 0,
-  });
-  // The place in view is kept when an entry wholly above it changes height; an entry reaching into view
-  // (a header rebuilt with its own list still waiting) grows or shrinks below the top, moving nothing.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => {
-    const top = instance.scrollOffset ?? 0;
-    return item.start < top && item.end <= top;
   };
-  const built = virtualizer.getVirtualItems();
+  const virtualizer = useLateVirtualizer(options);
+  if (virtualizer !== null) {
+    // The place in view is kept when an entry wholly above it changes height; an entry reaching into
+    // view (a header rebuilt with its own list still waiting) grows or shrinks below the top, moving nothing.
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => {
+      const top = instance.scrollOffset ?? 0;
+      return item.start < top && item.end <= top;
+    };
+  }
+  const built = virtualizer?.getVirtualItems() ?? entriesAtEstimate(options);
+  const totalSize = virtualizer?.getTotalSize() ?? count * estimatedEntryHeight;
   return (
     <div ref={scroller} className="article-list article-list--scroll ion-content-scroll-host">
-      <div style={{ height: virtualizer.getTotalSize() }}>
+      <div style={{ height: totalSize }}>
         <div style={{ transform: `translateY(${built[0]?.start ?? 0}px)` }}>
           {built.map(({ key, index }) => (
-            <div key={key} data-index={index} ref={virtualizer.measureElement}>
+            <div key={key} data-index={index} ref={virtualizer?.measureElement}>
               {entry(index)}
             </div>
           ))}
