@@ -62,9 +62,12 @@ export function parseIntText(s: string | number): number {
   return Number.parseInt(text.trim(), 10);
 }
 
-const grouped = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 0, useGrouping: true });
+// Made on first use: setting up a number format loads the locale's data, a cost of tens of
+// milliseconds on a phone that the first screen, which shows no such number, should not pay.
+let grouped: Intl.NumberFormat | null = null;
 
 /** A whole number with its thousands grouped by ".": "1234567" gives "1.234.567". */
 export function number(s: string | number): string {
+  grouped ??= new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 0, useGrouping: true });
   return grouped.format(parseIntText(s));
 }
