@@ -1,9 +1,10 @@
 // Runs inline in the page, before the app's scripts have arrived: asks the content server for what the
 // first screen of most starts shows, so that those answers travel while the scripts download. These
-// are exactly the calls the app makes at that point — the category tree, and, on a first visit whose
-// first tab is the home category, the first page of the highlights and of the home list — with the
-// same fields in the same order. The home lists leave beside the tree when the stored tree (or, with
-// none, the usual one) opens on the home tab; the tree's answer confirms that guess or drops them.
+// are exactly the calls the app makes at that point — the category tree, and, on a first visit that
+// opens on the first tab and whose first tab is the home category, the first page of the highlights
+// and of the home list — with the same fields in the same order. The home lists leave beside the tree
+// when the stored tree (or, with none, the usual one) opens on the home tab; the tree's answer
+// confirms that guess or drops them.
 // The API client takes an answer when it makes the same call; an answer nobody asks for is dropped.
 // The first card's picture is asked for as soon as its address is known.
 //
@@ -17,6 +18,7 @@ import { parseCookieHeader } from '../basic/platform/cookieHeader';
 import { earlyRequestsKey, type EarlyRequest } from '../basic/platform/earlyAnswers';
 import { servicePath, services } from '../../protocol/services';
 import type { Article } from '../content/models/Article';
+import { tabEntry, tabNamed } from '../app/views/homeAddress';
 import { capTheWait, startApp, startAppOncePainted } from './appStart';
 import { drawFirstScreen } from './firstScreen';
 
@@ -68,10 +70,16 @@ function storedStart(): Promise<StoredStart> {
   });
 }
 
-/** Whether a category tree's first tab is the home category. */
+// The home tab that the address keeps (a reload of the home screen on another tab), or null.
+const keptTab = new URLSearchParams(location.search).get(tabEntry);
+
+/** Whether the home screen opens on a category tree's first tab, and that tab is the home category. */
 function opensOnHome(nodes: unknown): boolean {
-  const first = Array.isArray(nodes) ? (nodes[0] as Record<string, unknown> | undefined) : undefined;
-  return typeof first === 'object' && first !== null && first.url === '/';
+  if (!Array.isArray(nodes)) return false;
+  const first = nodes[0] as Record<string, unknown> | undefined;
+  if (typeof first !== 'object' || first === null || first.url !== '/') return false;
+  const ids = nodes.map((node) => String((node as Record<string, unknown> | null)?.id));
+  return tabNamed(ids, keptTab) === 0;
 }
 
 function loginToken(): string | null {
@@ -168,9 +176,13 @@ async function start(): Promise<void> {
   // The first call of a run carries no token yet.
   const tree = post(api(servicePath(services.categoryTree)), siteFields(''));
   // A first visit whose stored tree (or, with none, the usual one) opens on the home tab asks for the
-  // home lists beside the tree, which then only confirms the guess.
+  // home lists beside the tree, which then only confirms the guess. A home screen that opens on another
+  // tab (kept in the address) neither asks for them nor draws anything: the app draws that tab.
+  // A kept tab is taken for another one than the first, until the tree says which it is.
   const guessed =
-    firstVisit && (stored.tree === undefined || opensOnHome(stored.tree)) ? askForHomeLists('', true) : null;
+    firstVisit && (stored.tree === undefined ? keptTab === null : opensOnHome(stored.tree))
+      ? askForHomeLists('', true)
+      : null;
   const treeAnswer = await tree;
   if (!firstVisit || !treeAnswer.ok) return startApp();
   const nodes = (await treeAnswer.clone().json()) as unknown;

@@ -5,6 +5,7 @@ import {
   useDeferredValue,
   useEffect,
   useId,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -20,6 +21,7 @@ import { BottomNavigation } from './BottomNavigation';
 import { BottomPageContext, MenuRetryContext } from './BottomPageContext';
 import { loadHomeDrawer } from './drawerLoading';
 import { scrollToTop, TabPager, TabStrip } from './HomeTabs';
+import { keepTabInAddress, tabInAddress } from './homeAddress';
 import { homeReducer, initialHomeState, needsTabController } from './homeState';
 import { TabViewContent } from './MenuViews';
 import { ScaffoldBottomNavigation } from './ScaffoldBottomNavigation';
@@ -99,7 +101,9 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
   const { menu, pending = false, retryMenu = null } = useDeferredValue(props);
   const [state, dispatch] = useReducer(homeReducer, initialHomeState);
   const tabCount = menu?.tabs.length ?? 0;
-  if (needsTabController(state, tabCount)) dispatch({ type: 'menu', tabCount });
+  const tabIds = useMemo(() => menu?.items.map((category) => category.id) ?? [], [menu]);
+  // A reload opens the tab the address kept.
+  if (needsTabController(state, tabCount)) dispatch({ type: 'menu', tabCount, index: tabInAddress(tabIds) });
   const [bottomPages] = useState(() => BottomNavigation.listBottomPage());
   const menuId = `home-drawer-${useId().replace(/[^\w-]/g, '')}`;
   const contentId = `${menuId}-content`;
@@ -109,6 +113,10 @@ export function ScaffoldDefault(props: ScaffoldDefaultProps) {
   const { selectedIndex, homeActive, tabsActive, view, tabController } = state;
   const showTabs = menu !== null && tabController !== null && tabController.length === tabCount;
   const showBottomPage = !showTabs || view === 'bottom';
+  const shownTab = showTabs ? tabController.index : null;
+  useEffect(() => {
+    if (shownTab !== null) keepTabInAddress(tabIds, shownTab);
+  }, [tabIds, shownTab]);
   const selectTab = (index: number) => dispatch({ type: 'selectTab', index });
   const body = useRef<HTMLDivElement>(null);
   // Tapping the tab in view again takes its list back to the top, as a reader expects of a tab bar.

@@ -65,6 +65,18 @@ describe('home state', () => {
     expect(resized).toMatchObject({ tabController: { length: 3, index: 0 }, homeActive: true, view: 'tab' });
   });
 
+  it.each<[string, number | undefined, number]>([
+    ['the tab a reload kept', 3, 3],
+    ['the first tab when none is asked for', undefined, 0],
+    ['the first tab for a tab the menu does not have', 5, 0],
+    ['the first tab for a place that is no tab', -1, 0],
+  ])('a first menu opens at %s', (_name, index, opened) => {
+    const state = homeReducer(initialHomeState, { type: 'menu', tabCount: 5, index });
+    expect(state).toMatchObject({ tabController: { length: 5, index: opened }, homeActive: opened === 0, view: 'tab' });
+    // "Trang chủ" still leads back to the first tab.
+    expect(homeReducer(state, bottom(0))).toMatchObject({ tabController: { index: 0 }, homeActive: true });
+  });
+
   it('a new menu arriving under a bottom page leaves that page shown', () => {
     const onSettings = run(bottom(4));
     expect(homeReducer(onSettings, { type: 'menu', tabCount: 2 })).toMatchObject({

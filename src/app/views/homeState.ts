@@ -20,7 +20,10 @@ export interface HomeState {
 }
 
 export type HomeAction =
-  { type: 'menu'; tabCount: number } | { type: 'selectTab'; index: number } | { type: 'tapBottom'; index: number };
+  /** A menu of `tabCount` tabs, opening at tab `index` (the first when none is given or it has no such tab). */
+  | { type: 'menu'; tabCount: number; index?: number }
+  | { type: 'selectTab'; index: number }
+  | { type: 'tapBottom'; index: number };
 
 export const initialHomeState: HomeState = {
   selectedIndex: 0,
@@ -47,10 +50,13 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
   switch (action.type) {
     case 'menu': {
       if (!needsTabController(state, action.tabCount)) return state;
-      // A menu with another number of tabs (a language switch) gets a new controller at its first tab,
-      // and a tab view then shows the first tab with "Trang chủ" emphasised.
-      const tabController = { length: action.tabCount, index: 0 };
-      return state.view === 'tab' ? { ...state, tabController, homeActive: true } : { ...state, tabController };
+      // A menu with another number of tabs (a language switch) gets a new controller at the tab asked
+      // for (a reload's kept tab) or else at its first, and a tab view then shows that tab, with
+      // "Trang chủ" emphasised only on the first.
+      const asked = action.index ?? 0;
+      const index = Number.isInteger(asked) && asked >= 0 && asked < action.tabCount ? asked : 0;
+      const tabController = { length: action.tabCount, index };
+      return state.view === 'tab' ? { ...state, tabController, homeActive: index === 0 } : { ...state, tabController };
     }
     case 'selectTab':
       return selectTab(state, action.index);
