@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { check, expectNothingFound, type Findings } from './axe';
-import { harnessOfFile, openTab } from './harness';
+import { drawerButton, harnessOfFile, openTab } from './harness';
 import { setFaults } from './member';
 
 const harness = harnessOfFile();
@@ -70,7 +70,7 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     await page.locator(card).first().waitFor();
     await check(page, 'home', found);
 
-    await page.locator('ion-menu-button').first().click();
+    await drawerButton(page).click();
     await page.locator('ion-menu .drawer').waitFor();
     await check(page, 'drawer', found);
     await page.keyboard.press('Escape');
@@ -83,7 +83,7 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     }
     await bottom(page, 'Trang chủ').click();
 
-    await page.locator('ion-button[aria-label="Tìm kiếm"]').first().click();
+    await page.locator('.home-page').getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
     await page.getByPlaceholder('Tìm kiếm').fill('hà nội');
     await page.keyboard.press('Enter');
     await page.locator('.article-row--search').first().waitFor();
@@ -251,7 +251,7 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     const found: Findings = new Map();
     const page = await harness.openHome('/', { colorScheme });
     await setFaults(harness, { failRate: 1 });
-    await page.locator('ion-button[aria-label="Tìm kiếm"]').first().click();
+    await page.locator('.home-page').getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
     await page.getByPlaceholder('Tìm kiếm').fill('hà nội');
     await page.keyboard.press('Enter');
     await page.locator('.failure-state').filter({ visible: true }).waitFor();

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { settled, harnessOfFile } from './harness';
+import { drawerButton, settled, harnessOfFile } from './harness';
 import { callService, logIn, openAsMember, setFaults } from './member';
 
 const harness = harnessOfFile();
@@ -241,7 +241,7 @@ describe('profile', () => {
     const { page, context } = await openAsMember(harness, 'member', '/Home');
     const drawer = page.locator('ion-menu .drawer-account');
     const openDrawer = async () => {
-      await page.locator('.home-page ion-menu-button').first().click();
+      await drawerButton(page).click();
       await page.locator('ion-menu.show-menu').waitFor();
       await settled(page);
     };

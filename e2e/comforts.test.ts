@@ -52,10 +52,10 @@ describe('the offline bar', () => {
       expect(await bar.count()).toBe(0);
       await page.context().setOffline(true);
       await expect.poll(() => bar.textContent()).toBe('Bạn đang ngoại tuyến');
-      // Under the top bar: below the toolbar, above the page's body.
+      // Under the top bar: below its tab strip, above the page's body.
       const barBox = await bar.boundingBox();
-      const toolbarBox = await page.locator('.home-page ion-toolbar').first().boundingBox();
-      expect(barBox!.y).toBeGreaterThanOrEqual(toolbarBox!.y + toolbarBox!.height - 1);
+      const tabsBox = await page.locator('.home-page').getByRole('tablist').boundingBox();
+      expect(barBox!.y).toBeGreaterThanOrEqual(tabsBox!.y + tabsBox!.height - 1);
       await page.screenshot({ path: harness.screenshot(`comforts-offline-bar-${colorScheme}.png`) });
       await page.context().setOffline(false);
       await expect.poll(() => bar.count()).toBe(0);

@@ -2,8 +2,8 @@
 // early answers, fetches the app's scripts once that card has painted, and gives way to the app's own
 // screen, with the card at the same place and size; a tap taken meanwhile is the app's.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { firstCard, startHarness, writeSetting, type Harness } from './harness';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { drawerButton, firstCard, startHarness, writeSetting, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -40,8 +40,8 @@ function watchHandOver(page: Page): Promise<void> {
   }, appCard);
 }
 
-const boxOf = async (page: Page, selector: string) => {
-  const box = await page.locator(selector).first().boundingBox();
+const boxOf = async (page: Page, target: string | Locator) => {
+  const box = await (typeof target === 'string' ? page.locator(target) : target).first().boundingBox();
   return (
     box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) }
   );
@@ -76,6 +76,9 @@ describe('the first screen drawn by the page', () => {
       const drawnBottom = await page.locator('.shell--drawn .drawn-bottom-nav__item').allTextContents();
       const drawnEmphasised = await boxOf(page, '.shell--drawn .drawn-bottom-nav__item--emphasised');
       const drawn = {
+        bar: await boxOf(page, '.shell--drawn .drawn-top-bar'),
+        drawer: await boxOf(page, '.shell--drawn .drawn-top-bar__button'),
+        logo: await boxOf(page, '.shell--drawn .drawn-app-logo'),
         heading: await boxOf(page, '.shell--drawn .drawn-home-heading'),
         card: await boxOf(page, drawnCard),
         title: await boxOf(page, `${drawnCard} .drawn-article-card__title`),
@@ -94,6 +97,9 @@ describe('the first screen drawn by the page', () => {
       expect(await page.locator('.home-page nav.bottom-nav button').allTextContents()).toEqual(drawnBottom);
       expect(await boxOf(page, '.home-page .bottom-nav__item--emphasised')).toEqual(drawnEmphasised);
       expect({
+        bar: await boxOf(page, page.locator('.home-page').getByRole('banner')),
+        drawer: await boxOf(page, drawerButton(page, language === 'en' ? 'Menu' : 'Danh mục')),
+        logo: await boxOf(page, page.locator('.home-page').getByRole('img', { name: 'TAMO' })),
         heading: await boxOf(page, '.home-page .home-heading'),
         card: await boxOf(page, appCard),
         title: await boxOf(page, `${appCard} .article-card__title`),

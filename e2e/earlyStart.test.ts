@@ -2,7 +2,7 @@
 // asks for each of them once, and the first list is built from those early answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstCard, startHarness, type Harness } from './harness';
+import { drawerButton, firstCard, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -108,7 +108,7 @@ describe('early start-up requests', () => {
 
     await context.unroute(drawerCode);
     await context.setOffline(false);
-    await page.locator('ion-menu-button').first().click();
+    await drawerButton(page).click();
     await expect
       .poll(() =>
         page.evaluate(async () => {

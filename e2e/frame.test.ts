@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { drawerOpen, nextFrames, harnessOfFile, settled } from './harness';
+import { drawerButton, drawerOpen, nextFrames, harnessOfFile, settled } from './harness';
 
 const sites = { vi: '2001276', en: '2001277' } as const;
 type Language = keyof typeof sites;
@@ -77,7 +77,7 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
+  await drawerButton(page).click();
   await expect.poll(() => drawerOpen(page)).toBe(true);
   await settled(page);
 }
@@ -304,6 +304,8 @@ describe('settings', () => {
     await expect.poll(() => emphasisedItems(page)).toEqual([english('Cài đặt')]);
     await expect(page.getByText(english('Cấu hình hệ thống')).isVisible()).resolves.toBe(true);
     await expect.poll(() => page.locator('.app-logo').getAttribute('src')).toContain('logo_en_light.png');
+    await drawerButton(page, 'Menu').click();
+    await expect.poll(() => drawerOpen(page)).toBe(true);
 
     await page.reload();
     await page.locator('.bottom-nav').waitFor();

@@ -253,6 +253,11 @@ export function drawerOpen(page: Page): Promise<boolean> {
   });
 }
 
+/** The home page's drawer button, found as a reader finds it: by its name ("Menu" on the English site). */
+export function drawerButton(page: Page, name = 'Danh mục'): Locator {
+  return page.locator('.home-page').getByRole('button', { name, exact: true });
+}
+
 /** The first article card the home screen shows. */
 export function firstCard(page: Page): Locator {
   return page.locator('.home-page [data-testid="article-card"]').filter({ visible: true }).first();

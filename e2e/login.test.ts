@@ -3,7 +3,7 @@
 // the card does with answers that are not what they should be.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { harnessOfFile, readSetting } from './harness';
+import { drawerButton, harnessOfFile, readSetting } from './harness';
 import { mailedCode, solveCaptcha } from './member';
 
 const harness = harnessOfFile();
@@ -58,7 +58,7 @@ async function openDrawer(page: Page): Promise<void> {
     .poll(
       async () => {
         if (await drawerOpen(page)) return true;
-        await visiblePage(page).locator('ion-menu-button').click();
+        await drawerButton(page).click();
         return drawerOpen(page);
       },
       { timeout: 10000, interval: 500 },

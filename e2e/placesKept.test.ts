@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { highlightCategories } from '../src/app/sites';
-import { drawerOpen, firstCard, harnessOfFile, openTab, settled, reloadInEnglish } from './harness';
+import { drawerButton, drawerOpen, firstCard, harnessOfFile, openTab, settled, reloadInEnglish } from './harness';
 
 const harness = harnessOfFile();
 
@@ -102,7 +102,7 @@ describe('back from a page opened from the drawer', () => {
         await firstCard(page).waitFor();
       }
       const drawer = page.locator('ion-menu');
-      await page.locator('ion-menu-button').first().click();
+      await drawerButton(page, language === 'en' ? 'Menu' : 'Danh mục').click();
       await expect.poll(() => drawerOpen(page)).toBe(true);
       await settled(page);
       // The second top category opens its own page (the first is the home screen itself).

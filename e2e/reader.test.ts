@@ -183,7 +183,7 @@ describe('the console', () => {
     await openFirst(page);
     await page.locator(`${detailPage} .detail-title`).waitFor();
     await page.locator(`${detailPage} ion-back-button`).click();
-    await page.locator('ion-button[aria-label="Tìm kiếm"]').first().click();
+    await page.locator('.home-page').getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
     await page.getByPlaceholder('Tìm kiếm').fill('hà nội');
     await page.keyboard.press('Enter');
     await page.locator('.article-row--search').first().waitFor();

@@ -3,7 +3,7 @@
 // way or not on the device, and a legal document in a view of its own, in both themes.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { firstCard, harnessOfFile, openTab, pullDown, readSetting, settled } from './harness';
+import { drawerButton, firstCard, harnessOfFile, openTab, pullDown, readSetting, settled } from './harness';
 
 const harness = harnessOfFile();
 
@@ -65,7 +65,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await expect.poll(() => page.getByRole('tab').count()).toBe(tree.length);
     expect(await page.locator('.home-page .failure-state').count()).toBe(0);
     // The drawer lists the tree, less the node and its children.
-    await page.locator('.home-page').getByRole('button', { name: 'Danh mục', exact: true }).click();
+    await drawerButton(page).click();
     const drawer = page.locator('ion-menu');
     await expect.poll(() => drawer.locator('.drawer-list > .drawer-panel').count()).toBe(tree.length);
     await settled(page);

@@ -3,7 +3,7 @@
 // native side, and the test raises the plugin's events as the shell would.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { drawerOpen, firstCard, harnessOfFile, settled } from './harness';
+import { drawerButton, drawerOpen, firstCard, harnessOfFile, settled } from './harness';
 
 const harness = harnessOfFile();
 
@@ -95,7 +95,7 @@ describe('the back button in the phone shell', () => {
   it('back from a page the drawer opened pops that page and comes home with the drawer closed', async () => {
     const page = await openInShell();
     const drawer = page.locator('ion-menu');
-    await page.locator('ion-menu-button').first().click();
+    await drawerButton(page).click();
     await expect.poll(() => drawerOpen(page)).toBe(true);
     await settled(page);
     await drawer.locator('.drawer-list > .drawer-panel').nth(1).locator('.drawer-tile__title').first().click();

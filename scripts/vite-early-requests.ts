@@ -2,16 +2,20 @@
 // that the first screen's calls to the content server start with the document rather than after the
 // app's scripts have downloaded and run, and the first card can be drawn from their answers.
 //
-// Beside it goes the style sheet of the drawn screen, made from the app's own: the rules of the tab
-// strip and the bottom bar, the home headings, the card and the row, the HTML viewer and the icon, scoped to the page's frame; the app's
-// theme variables and the Ionic ones they lean on, for the light frame and the dark one. So the drawn
-// card has the app's card's sizes and colours, and a change to the app's card changes it too.
+// Beside it goes the style sheet of the drawn screen, made from the app's own: the rules of the home
+// page's top bar, the tab strip and the bottom bar, the home headings, the card and the row, the HTML
+// viewer and the icon, scoped to the page's frame; the app's theme variables and the Ionic ones they
+// lean on, for the light frame and the dark one. So the frame's bar and the drawn card have the app's
+// sizes and colours, and a change to the app's bar or card changes them too. The frame's top bar gets
+// the icon set's drawings of the app's bar in its placeholders.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 import type { Plugin } from 'vite';
 import { AppTheme } from '../src/app/AppTheme.ts';
+import { menuSharp, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { bottomNavItems } from '../src/app/views/bottomNavItems.ts';
+import { iconMarkup } from '../src/basic/views/iconMarkup.ts';
 import { drawnClassPrefix } from '../src/shell/drawnClasses.ts';
 import { parseTranslationTable } from './translation-table.ts';
 
@@ -20,12 +24,13 @@ import { parseTranslationTable } from './translation-table.ts';
  * (the card's brief overrides the HTML viewer's type size), and the classes it draws.
  */
 const appSheets = [
+  'src/basic/views/header.css',
   'src/content/views/HTMLViewer.css',
   'src/app/views/frame.css',
   'src/content/pages/Article/ArticleList.css',
 ];
 const drawnClasses =
-  /\.(tab-strip|bottom-nav|home-heading|article-card|article-picture|article-badge|article-row|html-viewer)/;
+  /\.(top-bar|app-logo|tab-strip|bottom-nav|home-heading|article-card|article-picture|article-badge|article-row|html-viewer)/;
 /** The texts the drawn screen writes, translated at build time. */
 const shellTexts = ['Tin nổi bật', 'Số hiệu: ', ...bottomNavItems.map(({ label }) => label)];
 
@@ -82,12 +87,17 @@ function drawnScreenStyles(root: string): string {
   const ionic = (path: string) => read(`node_modules/@ionic/core/css/${path}`);
   const core = ionic('core.css');
   const dark = ionic('palettes/dark.class.css');
+  const lightOnly = Object.keys(AppTheme.lightTheme.variables).filter(
+    (name) => !(name in AppTheme.darkTheme.variables),
+  );
   const parts = [
     // The Ionic variables the card reads, then the app's themes over them, as the app applies them.
     `.shell{${variablesOf(core, 'html.md', ['--ion-default-font'])};${variablesOf(core, ':root', ['--ion-color-medium'])};` +
       `--ion-font-family:var(--ion-default-font);font:16px var(--ion-font-family);${declarations(AppTheme.lightTheme.variables)}}`,
-    `${darkFrame}{${variablesOf(dark, '.ion-palette-dark', ['--ion-color-medium'])};` +
-      `${variablesOf(dark, '.ion-palette-dark.md', ['--ion-text-color', '--ion-card-background', '--ion-item-background'])};` +
+    // Dark: none of the light theme's colours leak in (the app applies its light theme only while light).
+    `${darkFrame}{${lightOnly.map((name) => `${name}:initial;`).join('')}` +
+      `${variablesOf(dark, '.ion-palette-dark', ['--ion-color-medium'])};` +
+      `${variablesOf(dark, '.ion-palette-dark.md', ['--ion-text-color', '--ion-card-background', '--ion-item-background', '--ion-toolbar-background'])};` +
       `${declarations(AppTheme.darkTheme.variables)}}`,
   ];
   for (const sheet of appSheets) {
@@ -108,6 +118,18 @@ function drawnScreenStyles(root: string): string {
     parts.push(`${selectors.join(',')}{${rule.body}}`);
   }
   return parts.join('\n');
+}
+
+/** The icons the page's frame draws in its top bar, by the name its `data-icon` placeholders give. */
+const frameIcons: Record<string, string> = { menuSharp, searchOutline, notificationsOutline };
+
+/** The frame's top bar with the icon set's own drawings, as the app's bar draws them, in its placeholders. */
+function withFrameIcons(html: string): string {
+  return html.replace(/ data-icon="(\w+)"><\/span>/g, (_placeholder, name: string) => {
+    const icon = frameIcons[name];
+    if (icon === undefined) throw new Error(`index.html asks for the icon ${name}, which the frame does not draw`);
+    return `>${iconMarkup(icon)}</span>`;
+  });
 }
 
 function shellTranslations(root: string): Record<string, Record<string, string>> {
@@ -131,7 +153,7 @@ export function earlyRequests(entry = 'src/shell/earlyRequests.ts'): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler() {
+      handler(html) {
         const [output] = buildSync({
           entryPoints: [resolve(root, entry)],
           bundle: true,
@@ -144,10 +166,13 @@ export function earlyRequests(entry = 'src/shell/earlyRequests.ts'): Plugin {
             SHELL_TEXTS: JSON.stringify(shellTranslations(root)),
           },
         }).outputFiles;
-        return [
-          { tag: 'style', children: drawnScreenStyles(root), injectTo: 'head' },
-          { tag: 'script', children: output.text.trim(), injectTo: 'head' },
-        ];
+        return {
+          html: withFrameIcons(html),
+          tags: [
+            { tag: 'style', children: drawnScreenStyles(root), injectTo: 'head' },
+            { tag: 'script', children: output.text.trim(), injectTo: 'head' },
+          ],
+        };
       },
     },
   };

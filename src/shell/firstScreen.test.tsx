@@ -25,8 +25,10 @@ function frame(): void {
   const root = document.createElement('div');
   root.id = 'root';
   root.innerHTML =
-    '<div class="shell"><div class="shell__top"><picture class="shell__logo"><img src="/assets/images/logo_vi_light.png" /></picture></div>' +
-    '<div class="shell__tabs"></div><div class="shell__body"><div class="shell__spinner"></div></div></div>';
+    '<div class="shell"><header class="drawn-top-bar"><div class="drawn-top-bar__toolbar">' +
+    '<div class="drawn-top-bar__title shell__logo"><picture><img src="/assets/images/logo_vi_light.png" /></picture></div></div>' +
+    '<div class="drawn-top-bar-bottom shell__tabs"></div></header>' +
+    '<div class="shell__body"><div class="shell__spinner"></div></div></div>';
   document.body.append(root);
 }
 

@@ -6,6 +6,7 @@
 // The drawn screen then lies over the app until the app's own first screen is in the page.
 import { bottomNavItems, iconMask } from '../app/views/bottomNavItems';
 import { thumbnailAddress } from '../basic/extension/uploads';
+import { iconMarkup } from '../basic/views/iconMarkup';
 import { drawnScreenClass, drawnTapKey, replayAttribute } from '../basic/platform/drawnScreen';
 import { drawnClassPrefix } from './drawnClasses';
 import type { Article } from '../content/models/Article';
@@ -65,10 +66,7 @@ const badges: Record<string, string> = {
 function badge(type: string, size: number): Element | null {
   const icon = badges[type];
   if (!icon) return null;
-  const svg = new DOMParser().parseFromString(
-    decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, '')),
-    'image/svg+xml',
-  ).documentElement;
+  const svg = new DOMParser().parseFromString(iconMarkup(icon), 'image/svg+xml').documentElement;
   const holder = element('span', 'article-badge shell__icon');
   holder.style.fontSize = `${size}px`;
   holder.setAttribute('aria-hidden', 'true');

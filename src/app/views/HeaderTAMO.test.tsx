@@ -4,13 +4,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../testing/dom';
 
 const push = vi.fn();
+const toggleMenu = vi.fn();
 let platformDark = false;
 vi.mock('../../basic/platform/navigation', () => ({ navigation: { push } }));
+vi.mock('@ionic/core/components', async (original) => ({
+  ...(await original<typeof import('@ionic/core/components')>()),
+  menuController: { toggle: toggleMenu },
+}));
 vi.mock('../../basic/extension/i18n', () => ({ useLocale: () => 'vi', translate: (text: string) => text }));
 vi.mock('../../basic/views/TalvoroApp', () => ({ useAppLib: () => ({}), useConnectivity: () => null }));
 
 const { setCurrentLanguage, setCurrentTheme } = await import('../../basic/global');
 const { BaseLibProvider, useBaseLib } = await import('../libs/BaseLibContext');
+const { DrawerMenuContext, HomeBarContext } = await import('../../basic/views/header');
 const { HeaderTAMO } = await import('./HeaderTAMO');
 type BaseLibType = ReturnType<typeof useBaseLib>;
 
@@ -23,6 +29,7 @@ function Capture() {
 
 beforeEach(() => {
   push.mockReset();
+  toggleMenu.mockReset();
   platformDark = false;
   window.matchMedia = ((query: string) => ({
     matches: query.includes('dark') && platformDark,
@@ -44,6 +51,20 @@ function render(options: Parameters<typeof HeaderTAMO>[0] = {}) {
   );
 }
 
+/** The bar as the home page has it: around it the home page's mark and the menu id of its drawer, if any. */
+function renderOnHome(drawer: string | null) {
+  dom.render(
+    <BaseLibProvider>
+      <Capture />
+      <HomeBarContext.Provider value>
+        <DrawerMenuContext.Provider value={drawer}>
+          <HeaderTAMO />
+        </DrawerMenuContext.Provider>
+      </HomeBarContext.Provider>
+    </BaseLibProvider>,
+  );
+}
+
 const labels = () =>
   [...container.querySelectorAll('[aria-label]:not(ion-back-button)')].map((element) =>
     element.getAttribute('aria-label'),
@@ -51,8 +72,11 @@ const labels = () =>
 const logo = () => container.querySelector('.app-logo')?.getAttribute('src');
 
 describe('HeaderTAMO', () => {
-  it('shows the unread dot only while countNotify is above 0', () => {
-    render();
+  it.each([
+    ['a page', () => render()],
+    ['the home page', () => renderOnHome('home-drawer')],
+  ])('on %s shows the unread dot only while countNotify is above 0', (_page, show) => {
+    show();
     expect(container.querySelector('[data-testid="unread-dot"]')).toBeNull();
     act(() => lib!.countNotify.next(1));
     expect(container.querySelector('[data-testid="unread-dot"]')).not.toBeNull();
@@ -86,5 +110,32 @@ describe('HeaderTAMO', () => {
     render({ title: 'Tin tức' });
     expect(logo()).toBeUndefined();
     expect(container.textContent).toContain('Tin tức');
+  });
+});
+
+describe('HeaderTAMO on the home page', () => {
+  const buttons = () => [...container.querySelectorAll('header button')] as HTMLButtonElement[];
+
+  it("is plain buttons named as the toolkit's were, the drawer's first, each doing its part", () => {
+    renderOnHome('home-drawer');
+    expect(
+      container.querySelector('ion-header, ion-toolbar, ion-buttons, ion-button, ion-menu-button, ion-icon'),
+    ).toBeNull();
+    expect(buttons().map((button) => button.getAttribute('aria-label'))).toEqual(['Danh mục', 'Tìm kiếm', 'Thông báo']);
+    const [drawer, search, notifications] = buttons();
+    act(() => drawer.click());
+    expect(toggleMenu).toHaveBeenCalledWith('home-drawer');
+    act(() => search.click());
+    act(() => notifications.click());
+    expect(push.mock.calls).toEqual([['/Search'], ['/Account/Notification']]);
+    // Each icon is the icon set's drawing, inline.
+    expect(buttons().map((button) => button.querySelectorAll('.top-bar__icon > svg.ionicon').length)).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it('has no drawer button while the home page has no drawer', () => {
+    renderOnHome(null);
+    expect(buttons().map((button) => button.getAttribute('aria-label'))).toEqual(['Tìm kiếm', 'Thông báo']);
   });
 });

@@ -3,6 +3,7 @@
 import { createElement, type ComponentType } from 'react';
 import { firstScreenShown } from '../../basic/platform/idle';
 import { importWhenOnline } from '../../basic/platform/onDemand';
+import { drawerButtonClass } from '../../basic/views/plainTopBar';
 import type { HomeDrawerProps } from './HomeDrawer';
 
 let tappedEarly = false;
@@ -10,7 +11,7 @@ let stopListening = () => {};
 const tap = new Promise<void>((resolve) => {
   if (typeof document === 'undefined') return;
   const onClick = (event: Event) => {
-    if (!(event.target instanceof Element) || event.target.closest('ion-menu-button') === null) return;
+    if (!(event.target instanceof Element) || event.target.closest(`.${drawerButtonClass}`) === null) return;
     tappedEarly = true;
     resolve();
   };

@@ -23,7 +23,8 @@ export interface ToastAction {
 function visibleTopBar(): HTMLElement | undefined {
   const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   const page = pages[pages.length - 1];
-  return page?.querySelector<HTMLElement>('ion-header') ?? undefined;
+  // The home page's bar is a plain header element, the others the toolkit's.
+  return page?.querySelector<HTMLElement>('ion-header, header.top-bar') ?? undefined;
 }
 
 // One toast at a time: a newer message replaces the one on screen rather than stacking over it.
