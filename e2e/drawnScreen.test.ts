@@ -3,7 +3,7 @@
 // screen, with the card at the same place and size; a tap taken meanwhile is the app's.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { drawerButton, firstCard, startHarness, writeSetting, type Harness } from './harness';
+import { drawerButton, drawerOpen, firstCard, startHarness, writeSetting, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -132,6 +132,17 @@ describe('the first screen drawn by the page', () => {
     await tab.click();
     release();
     await expect.poll(() => page.locator('.home-page [role="tab"][aria-selected="true"]').innerText()).toBe(label);
+  });
+
+  it("a tap on the drawn drawer button before the app is ready opens the app's drawer once it is ready", async () => {
+    const context = await harness.newContext();
+    const release = await holdTheApp(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator(drawnCard).waitFor();
+    await page.locator('.shell--drawn .drawn-top-bar__button').first().click();
+    release();
+    await expect.poll(() => drawerOpen(page)).toBe(true);
   });
 
   it('a first card whose picture fails starts the app without waiting for its paint, and the app shows its card', async () => {
