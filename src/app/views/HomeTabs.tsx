@@ -107,6 +107,10 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
     }
     window.clearTimeout(settleTimer.current);
     settleTimer.current = window.setTimeout(() => {
+      // A slow frame in the middle of the pager's own scroll is no rest: it goes on to the chosen view,
+      // whose scroll events will come (unless a finger takes over, see below).
+      const target = scrollingTo.current;
+      if (target !== null && Math.abs(pager.scrollLeft - target * width) >= 1) return;
       scrollingTo.current = null;
       setMoving(false);
       const settled = Math.round(pager.scrollLeft / width);
@@ -115,7 +119,13 @@ export function TabPager({ count, index, onSwipe, renderPanel }: TabPagerProps) 
   };
 
   return (
-    <div ref={ref} className="tab-pager" onScroll={onScroll}>
+    <div
+      ref={ref}
+      className="tab-pager"
+      onScroll={onScroll}
+      // A finger on the pager takes its scroll over: where it leaves the pager decides the tab.
+      onPointerDown={() => (scrollingTo.current = null)}
+    >
       {Array.from({ length: count }, (_, i) => (
         <div
           key={i}
