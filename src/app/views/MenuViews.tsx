@@ -24,7 +24,8 @@ function HighlightList({ onShown }: { onShown: (ids: ReadonlySet<string>) => voi
 
 /**
  * Every category's newest articles, under the highlights, each block under its heading. A story of the
- * highlights is not shown again in the list below them. Highlights that turn out empty take their
+ * highlights is not shown again in the list below them (so the list comes back to its place after a
+ * reload only once the highlights are known). Highlights that turn out empty take their
  * headings with them. Reloading the list asks for a missing menu too.
  */
 export function HomeList() {
@@ -44,6 +45,7 @@ export function HomeList() {
       itemsPerPage={20}
       headerView={header}
       exclude={highlighted}
+      placeReady={highlighted !== null}
       onReload={retryMenu ?? undefined}
     />
   );

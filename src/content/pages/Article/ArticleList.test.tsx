@@ -82,6 +82,15 @@ beforeEach(() => {
   entryBoxReads = 0;
   observers.clear();
   vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+  scrolling.top = 0;
+  scrolling.scrolledTo = [];
+  vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+    return isScrollHost(this) ? scrolling.top : 0;
+  });
+  // The scrolled height is that of the entries, built or not, as the list sizes its inner area.
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+    return isScrollHost(this) ? parseFloat((this.firstElementChild as HTMLElement).style.height) : 0;
+  });
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
     return laidOut && this.classList.contains('ion-content-scroll-host') ? viewportHeight : 0;
   });
@@ -111,6 +120,30 @@ const { container } = dom;
 
 const render = (view: ReactNode) => dom.renderSettled(view);
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+// Nor does it scroll: a list's scrolling area stands at the offset it was last scrolled to, by the
+// list itself (`scrolledTo` lists the offsets it moved to) or by the reader (`scrollTo`).
+const scrolling = { top: 0, scrolledTo: [] as number[] };
+const isScrollHost = (element: Element) => element.classList.contains('article-list--scroll');
+Object.defineProperty(Element.prototype, 'scrollTo', {
+  configurable: true,
+  value(this: Element, options: ScrollToOptions) {
+    if (!isScrollHost(this) || options.top === undefined || options.top === scrolling.top) return;
+    scrolling.top = options.top;
+    scrolling.scrolledTo.push(scrolling.top);
+    // As in a browser, the scroll is reported before the next layout's size reports.
+    this.dispatchEvent(new Event('scroll'));
+  },
+});
+
+function scrollable() {
+  const scrollTo = async (offset: number) => {
+    scrolling.top = offset;
+    await act(async () => container.querySelector('.article-list--scroll')!.dispatchEvent(new Event('scroll')));
+    await settle(500);
+  };
+  return { scrollTo, scrolledTo: scrolling.scrolledTo, top: () => scrolling.top };
+}
 
 function page(articles: Article[], totalItems = articles.length) {
   return { items: new Map(articles.map((item) => [String(item.id), item])), totalItems };
@@ -227,19 +260,7 @@ describe('ArticleList', () => {
     selectAll.mockResolvedValueOnce(page(Array.from({ length: 40 }, (_, i) => news(String(i + 1)))));
     await render(<ArticleList itemsPerPage={40} />);
     await settle();
-    const scroller = container.querySelector<HTMLElement>('.ion-content-scroll-host')!;
-    let top = 0;
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top });
-    const scrolledTo: number[] = [];
-    scroller.scrollTo = ((options: ScrollToOptions) => {
-      top = options.top ?? top;
-      scrolledTo.push(top);
-    }) as typeof scroller.scrollTo;
-    const scrollTo = async (offset: number) => {
-      top = offset;
-      await act(async () => scroller.dispatchEvent(new Event('scroll')));
-      await settle(500);
-    };
+    const { scrollTo, scrolledTo, top } = scrollable();
     // Entries 10 onwards in view, at 100 each; 8 and 9 built above the screen.
     await scrollTo(1050);
     // An entry above the screen grows by 150: the screen moves with it and shows the same cards.
@@ -251,7 +272,78 @@ describe('ArticleList', () => {
     entryHeights.set('14', 300);
     await layOut();
     expect(scrolledTo).toEqual([1200]);
-    expect(top).toBe(1200);
+    expect(top()).toBe(1200);
+  });
+
+  describe('a reload of its page', () => {
+    const placeKeys = () => Object.keys(sessionStorage).filter((key) => key.startsWith('talvoro.place:'));
+    const keptPlace = () => JSON.parse(sessionStorage.getItem(placeKeys()[0]) ?? 'null') as unknown;
+    const forty = () => page(Array.from({ length: 40 }, (_, i) => news(String(i + 1))));
+    beforeEach(() => {
+      sessionStorage.clear();
+      window.history.replaceState({ key: 'entry-1' }, '', '/');
+    });
+
+    it('brings the list back at the entry at its top, as far into it, and keeps that place as it was', async () => {
+      selectAll.mockResolvedValueOnce(forty()).mockResolvedValueOnce(forty());
+      await render(<ArticleList itemsPerPage={40} />);
+      await settle();
+      // Entry 11 (from 1000 to 1100) at the top edge, 50 into it.
+      await scrollable().scrollTo(1050);
+      expect(keptPlace()).toEqual({ key: '11', offset: 50, count: 40 });
+
+      // The page built again: the entries above are not measured yet, and the list goes to where the
+      // estimates put entry 11; it is the same entry at the top, as far into it.
+      scrolling.top = 0;
+      await render(<ArticleList key="reloaded" itemsPerPage={40} />);
+      await settle();
+      const reloaded = scrollable();
+      expect(reloaded.top()).toBeGreaterThan(0);
+      await reloaded.scrollTo(reloaded.top());
+      expect(keptPlace()).toEqual({ key: '11', offset: 50, count: 40 });
+      // Back at the top, the list keeps no place.
+      await reloaded.scrollTo(0);
+      expect(placeKeys()).toEqual([]);
+    });
+
+    it('asks for the pages up to the one that held the entry, then goes to it', async () => {
+      const pageOf = (from: number) =>
+        page(
+          Array.from({ length: 30 }, (_, i) => news(String(from + i))),
+          90,
+        );
+      selectAll.mockResolvedValueOnce(pageOf(1)).mockResolvedValueOnce(pageOf(31));
+      sessionStorage.setItem(
+        'talvoro.place:entry-1:[null,null,30]',
+        JSON.stringify({ key: '35', offset: 20, count: 60 }),
+      );
+      await render(<ArticleList itemsPerPage={30} />);
+      await settle();
+      const scroller = scrollable();
+      await settle(1000);
+      expect(selectAll.mock.calls.map(([query]) => (query as { pageNo: string }).pageNo)).toEqual(['1', '2']);
+      await settle(1000);
+      expect(scroller.top()).toBeGreaterThan(0);
+      await scroller.scrollTo(scroller.top());
+      expect(keptPlace()).toEqual({ key: '35', offset: 20, count: 60 });
+      // Nothing further is asked for on the place's account.
+      expect(selectAll).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a list opened on another history entry', 'entry-2', { key: '11', offset: 50, count: 40 }],
+      ['an entry the list no longer has', 'entry-1', { key: '99', offset: 50, count: 40 }],
+      ['a place that is not one', 'entry-1', { key: 11 }],
+    ])('%s starts at its top', async (_name, entry, kept) => {
+      sessionStorage.setItem('talvoro.place:entry-1:[null,null,40]', JSON.stringify(kept));
+      window.history.replaceState({ key: entry }, '', '/');
+      selectAll.mockResolvedValueOnce(forty());
+      await render(<ArticleList itemsPerPage={40} />);
+      const scroller = scrollable();
+      await settle(1500);
+      expect(scroller.scrolledTo).toEqual([]);
+      expect(selectAll).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a list that is not laid out a while keeps its entries built, their heights and its header, and is whole when it shows again', async () => {

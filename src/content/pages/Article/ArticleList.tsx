@@ -20,6 +20,11 @@ export interface ArticleListProps {
   exclude?: ReadonlySet<string> | null;
   /** Told the ids of the articles the list shows, after each answer. */
   onShown?: (ids: ReadonlySet<string>) => void;
+  /**
+   * False while the entries may still change above the reader's place (the articles to leave out are
+   * not known yet): after a reload, the list comes back to its place once this is true.
+   */
+  placeReady?: boolean;
   /** Called when the reader retries or pulls the list, to reload what else the screen is missing. */
   onReload?: () => void;
 }
@@ -34,6 +39,7 @@ export function ArticleList({
   headerView,
   exclude = null,
   onShown,
+  placeReady = true,
   onReload,
 }: ArticleListProps) {
   const options: ArticleListOptions = { parentId, type, orderBy, itemsPerPage };
@@ -48,6 +54,7 @@ export function ArticleList({
       headerView={headerView}
       exclude={exclude}
       onShown={onShown}
+      placeReady={placeReady}
       onReload={onReload}
     />
   );

@@ -24,6 +24,7 @@ import { ArticleLegalDocument } from './ArticleLegalDocument';
 import { ArticleListController } from './ArticleListController';
 import { ArticleListSkeleton } from './ArticleListSkeleton';
 import { textOf } from './cardTexts';
+import { useKeptPlace, type KeptPlaceOptions } from './keptPlace';
 import { entriesAtEstimate, useLateVirtualizer, type ListVirtualizerOptions } from './lateVirtualizer';
 import './ArticleList.css';
 
@@ -48,6 +49,7 @@ export interface ArticleListContentProps {
   headerView?: ReactNode;
   exclude?: ReadonlySet<string> | null;
   onShown?: (ids: ReadonlySet<string>) => void;
+  placeReady?: boolean;
   /** What else the reader's retry or pull reloads with the list (the home page's missing menu). */
   onReload?: () => void;
 }
@@ -208,6 +210,8 @@ interface VirtualEntriesProps {
   keyOf: (index: number) => string | number;
   entry: (index: number) => ReactNode;
   footer?: ReactNode;
+  /** How the list keeps its place for a reload of its page. */
+  place: Omit<KeptPlaceOptions, 'keyOf'>;
 }
 
 /**
@@ -215,7 +219,7 @@ interface VirtualEntriesProps {
  * the entries near the screen are in the page, each measured once the browser has laid it out, so cards
  * may be of any height.
  */
-function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
+function VirtualEntries({ count, keyOf, entry, footer, place }: VirtualEntriesProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const options: ListVirtualizerOptions = {
     count,
@@ -242,6 +246,7 @@ function VirtualEntries({ count, keyOf, entry, footer }: VirtualEntriesProps) {
   }
   const built = virtualizer?.getVirtualItems() ?? entriesAtEstimate(options);
   const totalSize = virtualizer?.getTotalSize() ?? count * estimatedEntryHeight;
+  useKeptPlace(scroller, virtualizer, { ...place, keyOf });
   return (
     <div ref={scroller} className="article-list article-list--scroll ion-content-scroll-host">
       <div style={{ height: totalSize }}>
@@ -265,6 +270,7 @@ export function ArticleListContent({
   headerView: header,
   exclude = null,
   onShown,
+  placeReady = true,
   onReload,
 }: ArticleListContentProps) {
   const [controller] = useState(() => new ArticleListController());
@@ -302,6 +308,8 @@ export function ArticleListContent({
     if (answered !== null) shownTo.current?.(new Set(answered.keys()));
   }, [answered]);
   const { parentId, type, orderBy, itemsPerPage } = options;
+  // A list keeps its place on its page under the name of what it lists.
+  const placeName = JSON.stringify([parentId ?? null, type ?? null, itemsPerPage]);
   const statuses = useConnectivityStatuses();
   useEffect(() => (statuses === null ? undefined : controller.followNetwork(statuses)), [controller, statuses]);
   useEffect(() => {
@@ -404,6 +412,13 @@ export function ArticleListContent({
         keyOf={(index) => (index === 0 && headerInList ? headerKey : textOf(entries[index], 'id') || index)}
         entry={(index) => entry(index, waitingHeader ? null : entries[index])}
         footer={<ListEnd isEnd={isEnd} loadMore={loadMore} waitsForNetwork={waitsForNetwork} />}
+        place={{
+          name: placeName,
+          ready: placeReady && !waitingHeader,
+          moreToCome: loadMore && !isEnd,
+          loadingMore: isLoading,
+          askForMore: () => controller.nextPage(),
+        }}
       />
     </PullToRefresh>
   );
