@@ -181,6 +181,10 @@ const overscanEntries = 2;
 // are not taken: the list keeps its entries built, a header's own list with them, and their heights,
 // so that it shows again whole and at the same place.
 
+// The window's height, read once: read while a list is built, it may make the browser lay the page out.
+let windowHeight: number | null = null;
+const firstWindowHeight = () => (windowHeight ??= window.innerHeight);
+
 /** The list's own size, from its size reports, while it is laid out; the window's height until then. */
 const observeShownRect: typeof observeElementRect = (list, onSize) => {
   const element = list.scrollElement;
@@ -231,7 +235,7 @@ function VirtualEntries({ count, keyOf, entry, footer, place }: VirtualEntriesPr
     overscan: overscanEntries,
     // The list takes the window's height until it has measured itself, so that the first cards are
     // built on the first render and their pictures are asked for at once.
-    initialRect: { width: 0, height: window.innerHeight },
+    initialRect: { width: 0, height: firstWindowHeight() },
     // A new list stands at its top: its scroll position is not read back while it is being built.
     initialOffset: 0,
   };
