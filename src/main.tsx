@@ -10,9 +10,8 @@ import { generateRoute, preloadRoute } from './app/router';
 import { headerTAMO } from './app/views/HeaderTAMO';
 import { siteDomain, siteTable } from './app/sites';
 import { dropEarlyAnswers } from './basic/platform/earlyAnswers';
-import { afterFirstScreen } from './basic/platform/idle';
+import { afterFirstScreen, firstScreenShown } from './basic/platform/idle';
 import { registerServiceWorker } from './basic/platform/update';
-import { startOfflineReading } from './content/offline/offlineKeeper';
 import { loadSanitizer } from './content/views/HTMLViewer';
 import './app/theme.css';
 
@@ -25,6 +24,12 @@ export function main(): void {
   afterFirstScreen(registerServiceWorker);
   // The cards' briefs are plain text; the sanitiser is there before a page with HTML opens.
   afterFirstScreen(() => void loadSanitizer());
+  // Offline reading (following the bookmarks, finishing what an earlier run left) is fetched and
+  // started once the first screen is drawn.
+  const startOfflineReading = () =>
+    firstScreenShown()
+      .then(() => import('./content/offline/offlineKeeper'))
+      .then((keeper) => keeper.startOfflineReading());
   const start = () =>
     init({
       asyncCallbacks: [() => new BaseLib().init(), startOfflineReading],

@@ -1,15 +1,44 @@
-// The small "available offline" mark of cards and the detail.
+// The small "available offline" mark of cards and the detail. The offline keeper's code is fetched once
+// the first screen is drawn (the first cards do not wait for it); until it is there, no card shows the
+// mark, and each one shows it as soon as the keeper knows its article is kept.
 import { IonIcon } from '@ionic/react';
 import { cloudDoneOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { lang } from '../../basic/extension/text';
-import { offlineReading } from './offlineKeeper';
+import { firstScreenShown } from '../../basic/platform/idle';
+import type { OfflineReading } from './OfflineReading';
 import './offline.css';
+
+let keeper: OfflineReading | null = null;
+let loading: Promise<OfflineReading> | null = null;
+
+/** The keeper, fetched (once) after the first screen. */
+function loadKeeper(): Promise<OfflineReading> {
+  loading ??= firstScreenShown()
+    .then(() => import('./offlineKeeper'))
+    .then(({ offlineReading }) => (keeper = offlineReading()));
+  return loading;
+}
+
+/** Follows the keeper's changes, and its arrival when it is not there yet. */
+function subscribe(listener: () => void): () => void {
+  if (keeper !== null) return keeper.subscribe(listener);
+  let live = true;
+  let unsubscribe = () => {};
+  void loadKeeper().then((arrived) => {
+    if (!live) return;
+    unsubscribe = arrived.subscribe(listener);
+    listener();
+  });
+  return () => {
+    live = false;
+    unsubscribe();
+  };
+}
 
 /** Whether the article `id` and its pictures are on the device; follows every change. */
 function useOfflineAvailable(id: string | null): boolean {
-  const reading = offlineReading();
-  return useSyncExternalStore(reading.subscribe, () => id !== null && reading.isAvailable(id));
+  return useSyncExternalStore(subscribe, () => id !== null && keeper !== null && keeper.isAvailable(id));
 }
 
 /** Shown for an article readable offline; nothing for the others. */
