@@ -4,7 +4,7 @@
 //
 // Beside it goes the style sheet of the drawn screen, made from the app's own: the rules of the home
 // page's top bar, the tab strip and the bottom bar, the home headings, the card and the row, the HTML
-// viewer and the icon, scoped to the page's frame; the app's theme variables and the Ionic ones they
+// viewer and the plain icon, scoped to the page's frame; the app's theme variables and the Ionic ones they
 // lean on, for the light frame and the dark one. So the frame's bar and the drawn card have the app's
 // sizes and colours, and a change to the app's bar or card changes them too. The frame's top bar gets
 // the icon set's drawings of the app's bar in its placeholders.
@@ -24,13 +24,14 @@ import { parseTranslationTable } from './translation-table.ts';
  * (the card's brief overrides the HTML viewer's type size), and the classes it draws.
  */
 const appSheets = [
+  'src/basic/views/plainIcon.css',
   'src/basic/views/header.css',
   'src/content/views/HTMLViewer.css',
   'src/app/views/frame.css',
   'src/content/pages/Article/ArticleList.css',
 ];
 const drawnClasses =
-  /\.(top-bar|app-logo|tab-strip|bottom-nav|home-heading|article-card|article-picture|article-badge|article-row|html-viewer)/;
+  /\.(plain-icon|top-bar|app-logo|tab-strip|bottom-nav|home-heading|article-card|article-picture|article-badge|article-row|html-viewer)/;
 /** The texts the drawn screen writes, translated at build time. */
 const shellTexts = ['Tin nổi bật', 'Số hiệu: ', ...bottomNavItems.map(({ label }) => label)];
 
@@ -106,16 +107,6 @@ function drawnScreenStyles(root: string): string {
       if (!variablesOnly && !rule.selectors.some((selector) => drawnClasses.test(selector))) continue;
       parts.push(`${rule.selectors.map(scoped).join(',')}{${rule.body}}`);
     }
-  }
-  // The icon's own rules (it draws in its shadow root), for the drawn badge.
-  for (const rule of flatRules(read('node_modules/ionicons/dist/collection/components/icon/icon.css'))) {
-    if (rule.selectors.some((selector) => selector.startsWith('::'))) continue;
-    const selectors = rule.selectors.map((selector) =>
-      selector.startsWith(':host')
-        ? selector.replace(':host', '.shell .shell__icon')
-        : `.shell .shell__icon ${selector}`,
-    );
-    parts.push(`${selectors.join(',')}{${rule.body}}`);
   }
   return parts.join('\n');
 }

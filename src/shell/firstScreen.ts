@@ -10,10 +10,10 @@ import { iconMarkup } from '../basic/views/iconMarkup';
 import { drawnScreenClass, drawnTapKey, replayAttribute } from '../basic/platform/drawnScreen';
 import { drawnClassPrefix } from './drawnClasses';
 import type { Article } from '../content/models/Article';
+import { kindBadges } from '../content/pages/Article/kindBadges';
 import { cardDate, categoryTitle, textOf } from '../content/pages/Article/cardTexts';
 import { cardPictureAddress } from '../content/views/cardPicture';
 import { plainFragment } from '../content/views/plainFragment';
-import { imagesOutline, playCircleOutline } from 'ionicons/icons';
 
 /** The few interface texts the drawn screen writes, by language (from the translation table). */
 declare const SHELL_TEXTS: Record<string, Record<string, string>>;
@@ -57,17 +57,12 @@ function brief(html: string): HTMLElement {
   return shown;
 }
 
-const badges: Record<string, string> = {
-  'Article.PhotoAlbum': imagesOutline,
-  'Article.Video': playCircleOutline,
-};
-
-/** The kind badge over a picture, as the app's icon draws it: the icon set's own drawing, inline. */
+/** The kind badge over a picture, as the app's plain icon draws it: the icon set's own drawing, inline. */
 function badge(type: string, size: number): Element | null {
-  const icon = badges[type];
+  const icon = kindBadges[type];
   if (!icon) return null;
   const svg = new DOMParser().parseFromString(iconMarkup(icon), 'image/svg+xml').documentElement;
-  const holder = element('span', 'article-badge shell__icon');
+  const holder = element('span', 'plain-icon article-badge');
   holder.style.fontSize = `${size}px`;
   holder.setAttribute('aria-hidden', 'true');
   holder.append(document.importNode(svg, true));

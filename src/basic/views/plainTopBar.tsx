@@ -1,21 +1,16 @@
 // The home page's top bar as plain elements: the home screen is the first one drawn, and the toolkit's
 // bar (header, toolbar, button groups, buttons, icons, title) would cost a dozen components to build
-// before its first card. The bar has the toolkit's Material look (header.css copies its sizes, shadow
-// and icon strokes); the buttons keep the toolkit's ripple, which its tap handling starts on any
+// before its first card. The bar has the toolkit's Material look (header.css copies its sizes and
+// shadow, plainIcon.css the icons' strokes); the buttons keep the toolkit's ripple, which its tap handling starts on any
 // `ion-activatable` element holding one.
 import { IonRippleEffect } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { menuSharp } from 'ionicons/icons';
-import { iconMarkup } from './iconMarkup';
+import { PlainIcon } from './PlainIcon';
 
 /** The class of the drawer's button: the drawer's loader, and the page's first screen, look for it. */
 export const drawerButtonClass = 'top-bar__drawer';
-
-/** An icon of the icon set, drawn inline at 24 × 24 in the text colour. */
-function PlainIcon({ icon }: { icon: string }) {
-  return <span className="top-bar__icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />;
-}
 
 interface PlainIconButtonProps {
   icon: string;
@@ -35,7 +30,7 @@ export function PlainIconButton({ icon, label, onClick, className, children }: P
       onClick={onClick}
     >
       <span className="top-bar__inner">
-        <PlainIcon icon={icon} />
+        <PlainIcon icon={icon} className="top-bar__icon" />
         {children}
       </span>
       <IonRippleEffect type="unbounded" />

@@ -1,11 +1,11 @@
 // Pieces the three list item views share: the kind badge and opening an article (their texts are
 // read by cardTexts).
-import { IonIcon } from '@ionic/react';
-import { imagesOutline, playCircleOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { navigation } from '../../../basic/platform/navigation';
+import { PlainIcon } from '../../../basic/views/PlainIcon';
 import type { Article } from '../../models/Article';
 import { textOf } from './cardTexts';
+import { kindBadges } from './kindBadges';
 
 /** Opens the article's detail; an item without id cannot be opened. */
 function openArticle(item: Article): void {
@@ -34,14 +34,9 @@ export function opensArticle(item: Article) {
   return { ...articleLink(item), ...tapOpensArticle(item) };
 }
 
-const badges: Record<string, string> = {
-  'Article.PhotoAlbum': imagesOutline,
-  'Article.Video': playCircleOutline,
-};
-
-/** The kind badge over a picture: albums and videos only. */
+/** The kind badge over a picture: albums and videos only; plain, as cards are on the first screen. */
 export function KindBadge({ item, size }: { item: Article; size: number }) {
-  const icon = badges[textOf(item, 'type')];
+  const icon = kindBadges[textOf(item, 'type')];
   if (!icon) return null;
-  return <IonIcon aria-hidden="true" className="article-badge" icon={icon} style={{ fontSize: size }} />;
+  return <PlainIcon icon={icon} className="article-badge" style={{ fontSize: size }} />;
 }
