@@ -127,6 +127,42 @@ describe('early start-up requests', () => {
     expect(await styled()).toBe(true);
   });
 
+  it('a network lost before the lists’ virtualiser came leaves the home list as it was built, and the virtualiser comes with the network', async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    // The virtualiser's chunk is the one script holding its measuring code.
+    let lost = false;
+    await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      if (!lost && code.includes('getMeasurementOptions')) {
+        lost = true;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.fulfill({ response });
+    });
+    await page.goto('/');
+    await firstCard(page).waitFor();
+    await expect.poll(() => lost).toBe(true);
+    await context.setOffline(true);
+    const list = page.locator('.home-page [role="tabpanel"][aria-hidden="false"] .article-list--scroll').first();
+    const builtIndexes = () =>
+      list.evaluate((element) =>
+        [...element.querySelectorAll('[data-index]')].map((entry) => Number(entry.getAttribute('data-index'))),
+      );
+    // Without its virtualiser the list keeps the entries that filled the window.
+    expect(Math.max(...(await builtIndexes()))).toBeLessThan(8);
+    await context.setOffline(false);
+    // Once it has come, scrolling down builds the entries further on.
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollBy({ top: 2000 }));
+        return Math.max(...(await builtIndexes()));
+      })
+      .toBeGreaterThanOrEqual(8);
+  });
+
   it.each([
     ['Bookmark', 'BookmarkPage', '.bookmark-page'],
     ['Cài đặt', 'SettingsPage', '.settings-card'],

@@ -11,6 +11,7 @@ import { headerTAMO } from './app/views/HeaderTAMO';
 import { siteDomain, siteTable } from './app/sites';
 import { dropEarlyAnswers } from './basic/platform/earlyAnswers';
 import { afterFirstScreen, firstScreenShown } from './basic/platform/idle';
+import { importWhenOnline } from './basic/platform/onDemand';
 import { registerServiceWorker } from './basic/platform/update';
 import { loadSanitizer } from './content/views/HTMLViewer';
 import './app/theme.css';
@@ -25,10 +26,10 @@ export function main(): void {
   // The cards' briefs are plain text; the sanitiser is there before a page with HTML opens.
   afterFirstScreen(() => void loadSanitizer());
   // Offline reading (following the bookmarks, finishing what an earlier run left) is fetched and
-  // started once the first screen is drawn.
+  // started once the first screen is drawn, or once the device is online again.
   const startOfflineReading = () =>
     firstScreenShown()
-      .then(() => import('./content/offline/offlineKeeper'))
+      .then(() => importWhenOnline(() => import('./content/offline/offlineKeeper')))
       .then((keeper) => keeper.startOfflineReading());
   const start = () =>
     init({

@@ -6,16 +6,17 @@ import { cloudDoneOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { lang } from '../../basic/extension/text';
 import { firstScreenShown } from '../../basic/platform/idle';
+import { importWhenOnline } from '../../basic/platform/onDemand';
 import type { OfflineReading } from './OfflineReading';
 import './offline.css';
 
 let keeper: OfflineReading | null = null;
 let loading: Promise<OfflineReading> | null = null;
 
-/** The keeper, fetched (once) after the first screen. */
+/** The keeper, fetched (once) after the first screen, or once the device is online again. */
 function loadKeeper(): Promise<OfflineReading> {
   loading ??= firstScreenShown()
-    .then(() => import('./offlineKeeper'))
+    .then(() => importWhenOnline(() => import('./offlineKeeper')))
     .then(({ offlineReading }) => (keeper = offlineReading()));
   return loading;
 }

@@ -8,6 +8,7 @@ import type { VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/rea
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { afterFirstScreen } from '../../../basic/platform/idle';
+import { importWhenOnline } from '../../../basic/platform/onDemand';
 
 type Core = typeof import('@tanstack/react-virtual');
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
@@ -26,9 +27,9 @@ export type ListVirtualizerOptions = Omit<
 let loaded: Core | null = null;
 let loading: Promise<Core> | null = null;
 
-/** Fetches the virtualiser (once). */
+/** Fetches the virtualiser (once; again once the device is online, should the network have gone). */
 export function loadVirtualizer(): Promise<Core> {
-  loading ??= import('@tanstack/react-virtual').then((core) => (loaded = core));
+  loading ??= importWhenOnline(() => import('@tanstack/react-virtual')).then((core) => (loaded = core));
   return loading;
 }
 
