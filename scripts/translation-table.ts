@@ -42,18 +42,35 @@ export function parseTranslationTable(csv: string): TranslationTable {
 
 const MODULE_ID = 'virtual:translations';
 const RESOLVED_ID = `\0${MODULE_ID}`;
+const LANGUAGE_PREFIX = `${MODULE_ID}/`;
 
-/** Serves `import table from 'virtual:translations'` from the table file, rebuilt when the file changes. */
+/**
+ * Serves the table file, rebuilt when the file changes, as `virtual:translations`: the key language's
+ * own texts (`keyTexts`, a handful: the keys are its texts) and, for each other language, a function
+ * that fetches that language's texts (`otherTexts`), each a module `virtual:translations/<code>` of its
+ * own, so that the first screen carries only the texts it shows.
+ */
 export function translationTable(file = 'public/assets/languages.csv'): Plugin {
   const path = resolve(file);
+  const read = (watch: (path: string) => void) => {
+    watch(path);
+    return parseTranslationTable(readFileSync(path, 'utf8'));
+  };
   return {
     name: 'talvoro:translation-table',
-    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : null),
+    resolveId: (id) => (id === MODULE_ID || id.startsWith(LANGUAGE_PREFIX) ? `\0${id}` : null),
     load(id) {
-      if (id !== RESOLVED_ID) return null;
-      this.addWatchFile(path);
-      const table = parseTranslationTable(readFileSync(path, 'utf8'));
-      return `export default ${JSON.stringify(table)};`;
+      if (id === RESOLVED_ID) {
+        const table = read((watched) => this.addWatchFile(watched));
+        const others = Object.keys(table)
+          .filter((code) => code !== KEY_COLUMN)
+          .map((code) => `${JSON.stringify(code)}: () => import(${JSON.stringify(LANGUAGE_PREFIX + code)})`);
+        return `export const keyTexts = ${JSON.stringify(table[KEY_COLUMN])};\nexport const otherTexts = {${others.join(', ')}};`;
+      }
+      if (!id.startsWith(`\0${LANGUAGE_PREFIX}`)) return null;
+      const table = read((watched) => this.addWatchFile(watched));
+      const texts = table[id.slice(LANGUAGE_PREFIX.length + 1)];
+      return texts === undefined ? null : `export default ${JSON.stringify(texts)};`;
     },
   };
 }

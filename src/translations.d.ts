@@ -1,5 +1,6 @@
 declare module 'virtual:translations' {
-  /** Texts by language code, then by Vietnamese key. */
-  const table: Record<string, Record<string, string>>;
-  export default table;
+  /** The key language's own texts (those that differ from their keys), by Vietnamese key. */
+  export const keyTexts: Record<string, string>;
+  /** Each other language's texts, by Vietnamese key, fetched on demand. */
+  export const otherTexts: Record<string, () => Promise<{ default: Record<string, string> }>>;
 }

@@ -196,17 +196,19 @@ describe('toStr and toUnixStamp', () => {
 });
 
 vi.mock('virtual:translations', () => ({
-  default: {
-    vi: {
-      'Vui lòng nhập từ ký tự trở lên để tìm kiếm': 'Vui lòng nhập từ {} ký tự trở lên để tìm kiếm',
-      Image: 'Ảnh {}',
-    },
-    en: {
-      'Trang chủ': 'Home',
-      'Có lỗi xảy ra, thử lại': 'An error occurred, try again',
-      'Vui lòng nhập từ ký tự trở lên để tìm kiếm': 'Please enter at least {} characters to search',
-      Image: 'Image {}',
-    },
+  keyTexts: {
+    'Vui lòng nhập từ ký tự trở lên để tìm kiếm': 'Vui lòng nhập từ {} ký tự trở lên để tìm kiếm',
+    Image: 'Ảnh {}',
+  },
+  otherTexts: {
+    en: async () => ({
+      default: {
+        'Trang chủ': 'Home',
+        'Có lỗi xảy ra, thử lại': 'An error occurred, try again',
+        'Vui lòng nhập từ ký tự trở lên để tìm kiếm': 'Please enter at least {} characters to search',
+        Image: 'Image {}',
+      },
+    }),
   },
 }));
 
