@@ -3,23 +3,26 @@
 // instead of navigating the app away.
 //
 // Most fragments of the first screen (the cards' briefs) are plain text or paragraphs of plain text:
-// those are shown as text, without the sanitiser, whose code is fetched on demand (and once the first
-// screen is drawn); until it is there, a fragment with markup shows its text.
-import type { DOMPurify } from 'dompurify';
+// those are shown as text, without the sanitiser, whose code (with the rules of what of the server's
+// HTML is kept) is fetched on demand (and once the first screen is drawn); until it is there, a
+// fragment with markup shows its text.
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { importWhenOnline } from '../../basic/platform/onDemand';
 import { navigation } from '../../basic/platform/navigation';
 import { plainFragment, type PlainFragment } from './plainFragment';
 import { tappedLink } from './htmlLinks';
-import { sanitizeServerHtml } from '../../../protocol/htmlRules';
 import './HTMLViewer.css';
 
-let sanitizer: DOMPurify | null = null;
-let loading: Promise<DOMPurify> | null = null;
+type Sanitize = (html: string) => string;
 
-/** Fetches the sanitiser's code (once). */
-export function loadSanitizer(): Promise<DOMPurify> {
-  loading ??= importWhenOnline(() => import('dompurify')).then(({ default: loaded }) => (sanitizer = loaded));
+let sanitizer: Sanitize | null = null;
+let loading: Promise<Sanitize> | null = null;
+
+/** Fetches the sanitiser's code and the server's HTML rules (once). */
+export function loadSanitizer(): Promise<Sanitize> {
+  loading ??= importWhenOnline(() => Promise.all([import('dompurify'), import('../../../protocol/htmlRules')])).then(
+    ([{ default: purify }, { sanitizeServerHtml }]) => (sanitizer = (html) => sanitizeServerHtml(purify, html)),
+  );
   return loading;
 }
 
@@ -45,7 +48,7 @@ function useShown(html: string): Shown {
   return useMemo(() => {
     if (plain !== null) return plain;
     if (!ready || sanitizer === null) return { text: textOfHtml(html) };
-    return { html: sanitizeServerHtml(sanitizer, html) };
+    return { html: sanitizer(html) };
   }, [html, plain, ready]);
 }
 
