@@ -1,10 +1,9 @@
 // Static helpers that many screens share: user messages, the avatar picture (picked from the gallery
 // and cropped) and the video player choice.
 import { lang } from '../extension/text';
-import { pickImage } from '../platform/imagePicker';
 import { navigation } from '../platform/navigation';
+import { importWhenOnline } from '../platform/onDemand';
 import { dismissToast, showToast, type ToastAction } from '../platform/toast';
-import { openCropRequest } from './cropRequests';
 import { playVideo } from './playVideo';
 
 export interface MessageOptions {
@@ -56,6 +55,8 @@ export class HelperLib {
    * without saving. `width` is the size the avatar is kept at.
    */
   static async selectImage(width: number): Promise<string | null> {
+    // The picker's code is fetched when a picture is first asked for: the first screen needs none.
+    const { pickImage } = await importWhenOnline(() => import('../platform/imagePicker'));
     const file = await pickImage();
     if (file === null) {
       HelperLib.showMessage(lang('Không có ảnh được chọn.'), { type: 'ERROR' });
@@ -69,6 +70,7 @@ export class HelperLib {
    * the avatar a member has stays as it is (an empty text would erase it at the next save).
    */
   static async _navigateAndDisplaySelection(file: Blob, width: number): Promise<string | null> {
+    const { openCropRequest } = await importWhenOnline(() => import('./cropRequests'));
     const { id, result } = openCropRequest(file, width);
     navigation.push('/Account/AvatarCrop', { request: id });
     const cropped = await result;
