@@ -85,6 +85,9 @@ describe('the first screen drawn by the page', () => {
         meta: await boxOf(page, `${drawnCard} .drawn-article-card__meta`),
       };
       const texts = linesOf(await page.locator(drawnCard).innerText());
+      // A few pixels of the page beside the card, in the body's inset: the page's own colour.
+      const beside = { x: 2, y: drawn.card!.y + 20, width: 4, height: 4 };
+      const drawnPage = await page.screenshot({ clip: beside });
       await page.screenshot({ path: harness.screenshot(`drawn-${colorScheme}-${language}.png`) });
       await watchHandOver(page);
       release();
@@ -106,6 +109,7 @@ describe('the first screen drawn by the page', () => {
         meta: await boxOf(page, `${appCard} .article-card__meta`),
       }).toEqual(drawn);
       expect(linesOf(await firstCard(page).innerText())).toEqual(texts);
+      expect((await page.screenshot({ clip: beside })).equals(drawnPage), 'the page colour beside the card').toBe(true);
       await page.screenshot({ path: harness.screenshot(`app-${colorScheme}-${language}.png`) });
     },
   );
