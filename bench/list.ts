@@ -1,9 +1,10 @@
-// The DOM that one long list keeps: elements in the whole page (shadow roots included) after scrolling the home list through
-// 1,000 cards (every page loaded on the way, the list asking for each as its last card is built).
+// The DOM that one long list keeps: elements in the whole page (shadow roots included) after scrolling the home list of a
+// site of 1,000 articles to its end (every page loaded on the way, the list asking for each as its last card is built).
+// The list leaves out the stories of the highlight block above it, so its end comes that many cards earlier.
 import { launchChromium, phone } from '../e2e/harness';
 import { keepNamesShim, type Row } from './table';
 
-const CARDS = 1000;
+const SITE_ARTICLES = 1000;
 const STALL_MS = 15000;
 
 export async function listRows(baseUrl: string): Promise<Row[]> {
@@ -24,11 +25,21 @@ export async function listRows(baseUrl: string): Promise<Row[]> {
     await Promise.race([firstRun.waitFor({ timeout: 30000 }), card.waitFor({ timeout: 30000 })]);
     if (await firstRun.isVisible()) await firstRun.click();
     await card.waitFor({ timeout: 30000 });
+    const highlighted = await page.evaluate(() => {
+      const latest = Array.from(document.querySelectorAll('.home-heading--latest')).find(
+        (heading) => (heading as HTMLElement).offsetParent !== null,
+      );
+      if (!latest) return 0;
+      return Array.from(document.querySelectorAll('.home-page [data-testid="article-card"]')).filter(
+        (element) => element.compareDocumentPosition(latest) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).length;
+    });
+    const listLength = SITE_ARTICLES - highlighted;
 
     // Scroll the visible list to its end again and again; the highest entry index built shows how far it got.
     let reached = -1;
     let lastProgress = Date.now();
-    while (reached < CARDS - 1 && Date.now() - lastProgress < STALL_MS) {
+    while (reached < listLength - 1 && Date.now() - lastProgress < STALL_MS) {
       const index = await page.evaluate(() => {
         const scroller = Array.from(
           document.querySelectorAll<HTMLElement>('.article-list.ion-content-scroll-host'),
@@ -66,8 +77,8 @@ export async function listRows(baseUrl: string): Promise<Row[]> {
         value: nodes,
         unit: 'elements',
         spread: `${cardsInDom} cards in the DOM`,
-        target: `≤ 1500 (at ${CARDS.toLocaleString('en')} cards)`,
-        met: cards >= CARDS && nodes <= 1500,
+        target: `≤ 1500 (at the list's end, ${listLength.toLocaleString('en')} cards)`,
+        met: cards >= listLength && nodes <= 1500,
       },
     ];
   } finally {
