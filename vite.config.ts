@@ -41,7 +41,7 @@ export default defineConfig({
     earlyRequests(),
     ...ionicTrim(),
     VitePWA({
-      // A new version waits until the app's update check activates it; it takes effect at the next start.
+      // A new version waits until every window of the app has closed; the start after that runs it.
       registerType: 'prompt',
       // The app registers the worker itself once the first screen is drawn (platform/update.ts).
       injectRegister: false,

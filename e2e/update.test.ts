@@ -1,11 +1,11 @@
-// A release as a returning reader meets it: the app is open when a new build is published, and the
-// following starts of the same browser take the new version, tell of it once, and keep what the reader
-// had made with the old one. Every start must answer within a navigation's usual time limit: a start that
-// waits on a service worker fails here.
+// A release as a returning reader meets it: the app is open when a new build is published; it installs
+// in the background, takes over once the app's window has closed, the start after tells of it once, and
+// what the reader had made with the old version is kept. Every start must answer within a navigation's
+// usual time limit: a start that waits on a service worker fails here.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { firstCard, harnessOfFile, readSetting, writeSetting } from './harness';
 
@@ -37,9 +37,28 @@ function publishNextBuild(): void {
   });
 }
 
-async function start(page: Page): Promise<void> {
-  await page.reload({ timeout: startLimitMs });
-  await firstCard(page).waitFor({ timeout: startLimitMs });
+/** A start of the app: its window closed and opened again, as an app on a phone's home screen is. */
+async function restart(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await next.goto('/', { timeout: startLimitMs });
+  await firstCard(next).waitFor({ timeout: startLimitMs });
+  return next;
+}
+
+/** Whether, with no window of the app open, the worker that waited has become the active one. */
+async function tookOver(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    const state = await worker
+      .evaluate(() => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        return registration.waiting === null && registration.active?.state === 'activated';
+      })
+      .catch(() => false);
+    if (state) return true;
+  }
+  return false;
 }
 
 function registrationState(page: Page) {
@@ -56,15 +75,15 @@ const runningBuild = (page: Page) =>
   );
 
 describe('a new version published while the app is open', () => {
-  it('takes over at the next start, says so once, runs at the start after, and keeps the bookmark and setting', async () => {
+  it('takes over once the window has closed, says so once at the next start, and keeps the bookmark and setting', async () => {
     const context = await harness.newContext({ serviceWorkers: 'allow' });
-    const page = await context.newPage();
+    let page = await context.newPage();
     await page.goto('/');
     await firstCard(page).waitFor();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await start(page);
+    page = await restart(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 
     // What the reader makes with the first version: a bookmark and a theme.
@@ -74,25 +93,34 @@ describe('a new version published while the app is open', () => {
     await bookmark.click();
     await expect.poll(() => bookmark.getAttribute('data-state')).not.toBe('NO');
     await writeSetting(page, 'Config', 'theme', 'dark');
-    await page.goto('/');
-    await firstCard(page).waitFor();
 
     publishNextBuild();
-    // The next start finds the new worker, which installs in the background and waits.
-    await start(page);
+    // The next start finds the new version, which installs in the background and waits; the app notes it.
+    page = await restart(page);
     expect(await runningBuild(page)).toBe('first');
     await expect.poll(async () => (await registrationState(page)).waiting, { timeout: 20_000 }).toBe('installed');
+    await expect.poll(() => readSetting(page, 'Config', 'updateWaiting'), { timeout: 10_000 }).toBe(true);
+    // A reload keeps the window open: the old version goes on.
+    await page.reload({ timeout: startLimitMs });
+    await firstCard(page).waitFor({ timeout: startLimitMs });
+    expect(await runningBuild(page)).toBe('first');
 
-    // The start after tells it to take over and says so.
-    await start(page);
+    // Once the window has closed, the new version takes over; the start after runs it and says so.
+    await page.close();
+    await expect.poll(() => tookOver(context)).toBe(true);
+    page = await context.newPage();
+    await page.goto('/', { timeout: startLimitMs });
+    await firstCard(page).waitFor({ timeout: startLimitMs });
+    expect(await runningBuild(page)).toBe('next');
     const told = page
       .locator('ion-toast')
       .filter({ has: page.locator('.toast-message', { hasText: 'Cập nhật thành công!' }) });
     await told.waitFor({ state: 'attached' });
     expect(await registrationState(page)).toEqual({ waiting: null, active: 'activated' });
+    await expect.poll(() => readSetting(page, 'Config', 'updateWaiting')).not.toBe(true);
 
-    // The start after that runs the new version, with nothing to take over.
-    await start(page);
+    // The start after that runs the new version with nothing more to tell, and keeps what the reader made.
+    page = await restart(page);
     expect(await runningBuild(page)).toBe('next');
     expect(await registrationState(page)).toEqual({ waiting: null, active: 'activated' });
     expect(await readSetting(page, 'Config', 'theme')).toBe('dark');

@@ -14,7 +14,7 @@ import {
 import { changeLocale } from '../extension/i18n';
 import { navigation } from '../platform/navigation';
 import { initBoxes } from '../platform/boxes';
-import { activateWaitingWorker, checkForWaitingUpdate } from '../platform/update';
+import { checkForNewVersion, type VersionCheck } from '../platform/update';
 import { AccountLib } from './AccountLib';
 import { AppLib } from './AppLib';
 import { DioLib } from './DioLib';
@@ -25,10 +25,7 @@ import { fakeServer } from '../../testing/fakeServer';
 vi.mock('./HelperLib', () => ({ HelperLib: { showMessage: vi.fn() } }));
 vi.mock('../extension/i18n', () => ({ changeLocale: vi.fn(async () => undefined) }));
 vi.mock('../extension/text', () => ({ lang: (text: string) => `«${text}»` }));
-vi.mock('../platform/update', () => ({
-  activateWaitingWorker: vi.fn(async () => false),
-  checkForWaitingUpdate: vi.fn(),
-}));
+vi.mock('../platform/update', () => ({ checkForNewVersion: vi.fn() }));
 
 const server = fakeServer();
 const services = () => server.requests.map((request) => request.service);
@@ -320,25 +317,50 @@ describe('application state', () => {
     expect(vi.mocked(changeLocale).mock.calls).toEqual([['en'], ['fr']]);
   });
 
-  it.each<[string, () => Promise<boolean>, number]>([
-    ['a waiting version', async () => true, 1],
-    ['no new version', async () => false, 0],
-    ['a failing check', async () => Promise.reject(new Error('offline')), 0],
-  ])('after 3 s, with %s, shows the update message that many times', async (_case, check, shown) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.mocked(checkForWaitingUpdate).mockReset().mockImplementation(check);
-    vi.mocked(HelperLib.showMessage).mockReset();
-    vi.mocked(activateWaitingWorker).mockClear();
-    const done = new AppLib().checkForUpdate();
-    // A waiting version is told to take over at once; the answer is read after 3 s.
-    expect(activateWaitingWorker).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(2_999);
-    expect(checkForWaitingUpdate).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(vi.mocked(HelperLib.showMessage).mock.calls).toEqual(
-      shown ? [['«Cập nhật thành công!»', { type: 'SUCCESS', slow: false }]] : [],
-    );
+  describe('the update check, 3 s into a start', () => {
+    const nothing: VersionCheck = { waiting: false, installing: false };
+    const config = () => new Setting('Config');
+    const messages = () => vi.mocked(HelperLib.showMessage).mock.calls;
+
+    async function check(found: VersionCheck | Error, noted: boolean): Promise<void> {
+      vi.mocked(HelperLib.showMessage).mockReset();
+      vi.mocked(checkForNewVersion)
+        .mockReset()
+        .mockImplementation(async () => {
+          if (found instanceof Error) throw found;
+          return found;
+        });
+      if (noted) await config().put('updateWaiting', true);
+      const done = new AppLib().checkForUpdate();
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(checkForNewVersion).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+    }
+
+    it.each<[string, VersionCheck | Error, boolean, number, boolean]>([
+      ['a version waiting', { waiting: true, installing: false }, false, 0, true],
+      ['the noted version taken over', nothing, true, 1, false],
+      ['the noted version taken over and a newer one on its way', { waiting: false, installing: true }, true, 0, true],
+      ['nothing new', nothing, false, 0, false],
+      ['a failing check', new Error('offline'), true, 0, true],
+    ])('with %s, says so that many times and leaves the note so', async (_case, found, noted, shown, notedAfter) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await check(found, noted);
+      expect(messages()).toEqual(shown ? [['«Cập nhật thành công!»', { type: 'SUCCESS', slow: false }]] : []);
+      expect(config().get('updateWaiting') === true).toBe(notedAfter);
+    });
+
+    it('notes a version that finishes installing during the visit, and says so at the start after', async () => {
+      await check(nothing, false);
+      const [[onInstalled]] = vi.mocked(checkForNewVersion).mock.calls;
+      onInstalled();
+      await vi.waitFor(() => expect(config().get('updateWaiting')).toBe(true));
+      await check(nothing, false);
+      expect(messages()).toHaveLength(1);
+      await check(nothing, false);
+      expect(messages()).toHaveLength(0);
+    });
   });
 
   it.each([

@@ -16,7 +16,7 @@ import {
 import { changeLocale } from '../extension/i18n';
 import { lang } from '../extension/text';
 import { navigation } from '../platform/navigation';
-import { activateWaitingWorker, checkForWaitingUpdate } from '../platform/update';
+import { checkForNewVersion } from '../platform/update';
 import { AccountLib, guestRecord, type AccountRecord } from './AccountLib';
 import { DioLib } from './DioLib';
 import { HelperLib } from './HelperLib';
@@ -26,6 +26,8 @@ import { services } from '../../../protocol/services';
 
 const accountRefreshDelay = 10_000;
 const updateCheckDelay = 3000;
+/** Set in "Config" while a new version waits to take over. */
+const updateWaitingKey = 'updateWaiting';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -105,14 +107,19 @@ export class AppLib extends Notifier {
   }
 
   /**
-   * A new version that waits takes over at once, before this start makes its own requests (the message
-   * tells of it after 3 seconds); a newer one found then takes over at the next start.
+   * Three seconds into a start, asks for a newer version and notes in the settings when one waits;
+   * at the first start after it has taken over (every window of the app closed in between), says so
+   * once.
    */
   async checkForUpdate(): Promise<void> {
-    activateWaitingWorker().catch(reportFailure('The new version could not take over'));
     await wait(updateCheckDelay);
+    const config = new Setting('Config');
+    const noteWaiting = () => config.put(updateWaitingKey, true).catch(reportFailure('The update could not be noted'));
     try {
-      if (await checkForWaitingUpdate()) {
+      const found = await checkForNewVersion(() => void noteWaiting());
+      if (found.waiting) await noteWaiting();
+      else if (!found.installing && config.get(updateWaitingKey) === true) {
+        await config.delete(updateWaitingKey);
         HelperLib.showMessage(lang('Cập nhật thành công!'), { type: 'SUCCESS', slow: false });
       }
     } catch (error) {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkForNewVersion, registerServiceWorker } from './update';
 
 class FakeWorker extends EventTarget {
   readonly postMessage = vi.fn();
@@ -13,25 +14,23 @@ class FakeWorker extends EventTarget {
   }
 }
 
-interface FakeRegistration {
-  waiting: FakeWorker | null;
-  update: () => Promise<void>;
-}
-
-function registration(parts: Partial<FakeRegistration> = {}): FakeRegistration {
-  return { waiting: null, update: vi.fn(() => Promise.resolve()), ...parts };
+class FakeRegistration extends EventTarget {
+  waiting: FakeWorker | null = null;
+  installing: FakeWorker | null = null;
+  update = vi.fn(() => Promise.resolve());
+  /** The server has a newer worker: it starts installing, as `update()` finds it. */
+  find(worker: FakeWorker): void {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+  }
 }
 
 const register = vi.fn(() => Promise.resolve());
 
-function serve(found: FakeRegistration | undefined): void {
-  vi.stubGlobal('navigator', { serviceWorker: { getRegistration: () => Promise.resolve(found), register } });
-}
-
-// The take-over is once per page: every test loads the module afresh, as a new page would.
-async function update() {
-  vi.resetModules();
-  return import('./update');
+function serve(found: FakeRegistration | undefined, controller: object | null = {}): void {
+  vi.stubGlobal('navigator', {
+    serviceWorker: { getRegistration: () => Promise.resolve(found), register, controller },
+  });
 }
 
 beforeEach(() => register.mockClear());
@@ -39,72 +38,72 @@ beforeEach(() => register.mockClear());
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
-describe('the start-time take-over', () => {
-  it('answers false where the browser has no service workers or the app no registration', async () => {
+describe('the start-time version check', () => {
+  it('finds nothing where the browser has no service workers or the app no registration', async () => {
     vi.stubGlobal('navigator', {});
-    expect(await (await update()).checkForWaitingUpdate()).toBe(false);
+    expect(await checkForNewVersion(vi.fn())).toEqual({ waiting: false, installing: false });
     serve(undefined);
-    expect(await (await update()).checkForWaitingUpdate()).toBe(false);
+    expect(await checkForNewVersion(vi.fn())).toEqual({ waiting: false, installing: false });
   });
 
-  it('registers nothing and finds no update in the native shell, even beside a waiting worker', async () => {
+  it('registers nothing and asks for nothing in the native shell, even beside a waiting worker', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const waiting = new FakeWorker('installed');
-    const found = registration({ waiting });
+    const found = new FakeRegistration();
+    found.waiting = new FakeWorker('installed');
     serve(found);
-    const { checkForWaitingUpdate, registerServiceWorker } = await update();
     registerServiceWorker();
-    expect(await checkForWaitingUpdate()).toBe(false);
+    expect(await checkForNewVersion(vi.fn())).toEqual({ waiting: false, installing: false });
     expect(register).not.toHaveBeenCalled();
     expect(found.update).not.toHaveBeenCalled();
+  });
+
+  it('tells of a waiting version and asks for a newer one, without ever telling the waiting one to skip its wait', async () => {
+    const found = new FakeRegistration();
+    const waiting = new FakeWorker('installed');
+    found.waiting = waiting;
+    serve(found);
+    expect(await checkForNewVersion(vi.fn())).toEqual({ waiting: true, installing: false });
+    expect(found.update).toHaveBeenCalledTimes(1);
     expect(waiting.postMessage).not.toHaveBeenCalled();
   });
 
-  it('tells a waiting worker to skip waiting once, and answers true when it becomes active', async () => {
-    const waiting = new FakeWorker('installed');
-    serve(registration({ waiting }));
-    const { activateWaitingWorker, checkForWaitingUpdate } = await update();
-    const early = activateWaitingWorker();
-    await vi.waitFor(() => expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' }));
-    waiting.become('activating');
-    waiting.become('activated');
-    expect(await early).toBe(true);
-    // The check after 3 s reads the same answer; the worker is not told twice.
-    expect(await checkForWaitingUpdate()).toBe(true);
-    expect(waiting.postMessage).toHaveBeenCalledTimes(1);
+  it.each([
+    ['replaces the running version', {}, 1],
+    ["is the browser's first worker", null, 0],
+  ])('hears of a version that finishes installing during the visit when it %s', async (_case, controller, heard) => {
+    const found = new FakeRegistration();
+    const next = new FakeWorker('installing');
+    found.update.mockImplementation(async () => found.find(next));
+    serve(found, controller);
+    const onInstalled = vi.fn();
+    expect(await checkForNewVersion(onInstalled)).toEqual({ waiting: false, installing: true });
+    next.become('installed');
+    expect(onInstalled).toHaveBeenCalledTimes(heard);
   });
 
-  it.each([
-    ['is dropped', (worker: FakeWorker) => worker.become('redundant')],
-    ['does not activate in time', () => vi.advanceTimersByTime(10_000)],
-  ])('answers false when the waiting worker %s', async (_case, outcome) => {
-    vi.useFakeTimers();
-    const waiting = new FakeWorker('installed');
-    serve(registration({ waiting }));
-    const { activateWaitingWorker } = await update();
-    const early = activateWaitingWorker();
-    await vi.waitFor(() => expect(waiting.postMessage).toHaveBeenCalled());
-    outcome(waiting);
-    expect(await early).toBe(false);
-  });
-
-  it.each([
-    ['the check succeeds', () => Promise.resolve()],
-    ['the check fails offline', () => Promise.reject(new TypeError('Failed to update a ServiceWorker'))],
-  ])('asks for a newer version for the next start when %s, without telling it anything', async (_case, check) => {
-    const found = registration({ update: vi.fn(check) });
+  it('follows a version that was already installing when the check began', async () => {
+    const found = new FakeRegistration();
+    const next = new FakeWorker('installing');
+    found.installing = next;
     serve(found);
-    const { checkForWaitingUpdate } = await update();
-    expect(await checkForWaitingUpdate()).toBe(false);
-    expect(found.update).toHaveBeenCalledTimes(1);
+    const onInstalled = vi.fn();
+    await checkForNewVersion(onInstalled);
+    next.become('installed');
+    expect(onInstalled).toHaveBeenCalledTimes(1);
   });
 
-  it('registers the worker over the whole app', async () => {
-    serve(registration());
-    (await update()).registerServiceWorker();
+  it('answers offline, when the check for a newer version fails', async () => {
+    const found = new FakeRegistration();
+    found.update.mockRejectedValue(new TypeError('Failed to update a ServiceWorker'));
+    serve(found);
+    expect(await checkForNewVersion(vi.fn())).toEqual({ waiting: false, installing: false });
+  });
+
+  it('registers the worker over the whole app', () => {
+    serve(new FakeRegistration());
+    registerServiceWorker();
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 });

@@ -1,16 +1,12 @@
 // In-app update on the web: a new version of the app arrives as a service worker that installs in the
-// background and then waits. It is activated at the very beginning of the following start, before the
-// page makes its own requests: Chromium activates a waiting worker only once the old worker has no work
-// left, and a page that has started reading lists, pictures and pages keeps the old worker at work for as
-// long as it is open. A worker told to skip waiting then also holds every later navigation until it can
-// activate, so a start that told it late would hang on its next reload. Told at the beginning, it takes
-// over within a moment, and the start after this one runs the new version.
+// background and then waits until every window of the app has closed; the browser then makes it the
+// active one, and the next start runs it. The app never tells a waiting worker to skip its wait: in
+// Chromium a skipping worker takes over only once the old one has no work left, which an open page can
+// keep from happening for as long as it is open, and meanwhile every later start in the app's scope
+// waits on it, so a reload could hang for most of a minute.
 // The native shell carries its files inside the installed app, which only the app store updates, so
 // there nothing is registered and no update is ever found.
 import { Capacitor } from '@capacitor/core';
-
-/** How long the beginning of a start waits for a waiting worker to take over before it gives up. */
-const activationWaitMs = 10_000;
 
 function workersAvailable(): boolean {
   if (Capacitor.isNativePlatform()) return false;
@@ -25,52 +21,31 @@ export function registerServiceWorker(): void {
     .catch((error: unknown) => console.error('The service worker could not be registered', error));
 }
 
-/** Settles with true once `worker` is active, with false when it is dropped or does not activate in time. */
-function activated(worker: ServiceWorker, waitMs: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const settle = (answer: boolean) => {
-      clearTimeout(timer);
-      worker.removeEventListener('statechange', follow);
-      resolve(answer);
-    };
-    const follow = () => {
-      if (worker.state === 'activated') settle(true);
-      else if (worker.state === 'redundant') settle(false);
-    };
-    const timer = setTimeout(() => settle(false), waitMs);
-    worker.addEventListener('statechange', follow);
-    follow();
-  });
-}
-
-let takingOver: Promise<boolean> | null = null;
-
-/**
- * Tells a worker that already waits at the beginning of this start to take over, once per page; answers
- * whether it did. Without a waiting worker it answers false at once.
- */
-export function activateWaitingWorker(waitMs = activationWaitMs): Promise<boolean> {
-  takingOver ??= (async () => {
-    if (!workersAvailable()) return false;
-    const registration = await navigator.serviceWorker.getRegistration();
-    const waiting = registration?.waiting;
-    if (!waiting) return false;
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-    return activated(waiting, waitMs);
-  })();
-  return takingOver;
+/** What the start found of new versions. */
+export interface VersionCheck {
+  /** A new version is installed and waits for the app's windows to close. */
+  waiting: boolean;
+  /** A new version is on its way in (it will wait once installed). */
+  installing: boolean;
 }
 
 /**
- * Answers whether a new version took over at this start, and asks the server for a newer one, which
- * installs in the background and takes over at the next start.
+ * Asks the server for a newer version and tells what waits. `onInstalled` hears when a new version
+ * finishes installing during this visit; the very first worker of a browser, which replaces no
+ * version, is no update.
  */
-export async function checkForWaitingUpdate(): Promise<boolean> {
-  const tookOver = await activateWaitingWorker();
-  if (workersAvailable()) {
-    const registration = await navigator.serviceWorker.getRegistration();
-    // Offline the check fails; nothing is lost, the next start asks again.
-    await registration?.update().catch(() => undefined);
-  }
-  return tookOver;
+export async function checkForNewVersion(onInstalled: () => void): Promise<VersionCheck> {
+  const none = { waiting: false, installing: false };
+  if (!workersAvailable()) return none;
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (!registration) return none;
+  const follow = (worker: ServiceWorker | null) =>
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && navigator.serviceWorker.controller) onInstalled();
+    });
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+  // Offline the check fails; nothing is lost, the next start asks again.
+  await registration.update().catch(() => undefined);
+  return { waiting: registration.waiting !== null, installing: registration.installing !== null };
 }
