@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { harnessOfFile, openTab, settled, reloadInEnglish } from './harness';
+import { harnessOfFile, openTab, settled } from './harness';
 
 const harness = harnessOfFile();
 
@@ -35,10 +35,7 @@ describe('an event', () => {
   ] as const)(
     'in %s (%s) goes into the calendar and opens its address on a map',
     async (language, colorScheme, add, map) => {
-      const page = await harness.openHome('/', { colorScheme });
-      if (language === 'en') {
-        await reloadInEnglish(page);
-      }
+      const page = await harness.openHomeSpeaking(language, { colorScheme });
       const record = await openEvent(page, language);
       expect(typeof record.startTime).toBe('string');
       expect(typeof record.address).toBe('string');

@@ -2,21 +2,11 @@
 // no story of the highlights shown again in the list below them.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstCard, harnessOfFile, settled, reloadInEnglish } from './harness';
+import { harnessOfFile, settled } from './harness';
 
 const harness = harnessOfFile();
 
 const shownList = '.home-page [role="tabpanel"][aria-hidden="false"]';
-
-/** The home screen in `language`, once its first card shows. */
-async function openHomeIn(language: 'vi' | 'en', colorScheme: 'light' | 'dark'): Promise<Page> {
-  const page = await harness.openHome('/', { colorScheme });
-  if (language === 'en') {
-    await reloadInEnglish(page);
-    await firstCard(page).waitFor();
-  }
-  return page;
-}
 
 const titles = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((cards) => cards.map((card) => card.textContent?.trim() ?? ''));
@@ -30,7 +20,7 @@ describe('the home page', () => {
   ] as const)(
     'in %s (%s) heads its two blocks and repeats no highlighted story below them',
     async (language, colorScheme, highlights, latest) => {
-      const page = await openHomeIn(language, colorScheme);
+      const page = await harness.openHomeSpeaking(language, { colorScheme });
       const list = page.locator(shownList).first();
       const highlightCards = `${shownList} .article-list--wrap .article-card__title`;
       await expect.poll(() => page.locator(highlightCards).count()).toBe(5);

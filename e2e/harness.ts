@@ -55,6 +55,8 @@ export interface Harness {
   open(path?: string, options?: ContextOptions): Promise<Page>;
   /** A fresh context and a page opened at `path` (the home screen by default), once its first card shows. */
   openHome(path?: string, options?: ContextOptions): Promise<Page>;
+  /** A fresh context and the home screen on the site of `language`, once its first card shows. */
+  openHomeSpeaking(language: 'vi' | 'en', options?: ContextOptions): Promise<Page>;
   /** Where a journey's screenshot named `name` goes: a folder of this test file's own. */
   screenshot(name: string): string;
   /** Calls a service of the Vietnamese site straight from the test, as the app's client would post it. */
@@ -113,6 +115,14 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     open,
     async openHome(path = '/', options) {
       return openHomeIn(await newContext(options), path);
+    },
+    async openHomeSpeaking(language, options) {
+      const page = await openHomeIn(await newContext(options));
+      if (language === 'en') {
+        await reloadInEnglish(page);
+        await firstCard(page).waitFor();
+      }
+      return page;
     },
     screenshot: (name) => join(screenshots, name),
     api,

@@ -44,11 +44,7 @@ describe('a reload of the home screen', () => {
     ['vi', 'light'],
     ['en', 'dark'],
   ] as const)('keeps the chosen tab and what it shows (%s, %s)', async (language, colorScheme) => {
-    const page = await harness.openHome('/', { colorScheme });
-    if (language === 'en') {
-      await reloadInEnglish(page);
-      await firstCard(page).waitFor();
-    }
+    const page = await harness.openHomeSpeaking(language, { colorScheme });
     const chosen = (await page.getByRole('tab').nth(2).textContent())!;
     await openTab(page, chosen);
     const firstTitle = () => firstCard(page).locator('.article-card__title').textContent();
@@ -186,11 +182,7 @@ describe('back from a page opened from the drawer', () => {
   ] as const)(
     "comes home with the drawer closed through the page's back button (%s, %s)",
     async (language, colorScheme) => {
-      const page = await harness.openHome('/', { colorScheme });
-      if (language === 'en') {
-        await reloadInEnglish(page);
-        await firstCard(page).waitFor();
-      }
+      const page = await harness.openHomeSpeaking(language, { colorScheme });
       const drawer = page.locator('ion-menu');
       await drawerButton(page, language === 'en' ? 'Menu' : 'Danh mục').click();
       await expect.poll(() => drawerOpen(page)).toBe(true);

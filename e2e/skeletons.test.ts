@@ -2,7 +2,7 @@
 // where it will come, in its shape (cards with a 16:9 picture, lines of text), and go when it comes.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstCard, harnessOfFile, openTab, settled, reloadInEnglish } from './harness';
+import { harnessOfFile, openTab, settled } from './harness';
 import { setFaults } from './member';
 
 const harness = harnessOfFile();
@@ -20,11 +20,7 @@ describe('grey placeholders', () => {
   ] as const)(
     'stand in the shape of the cards while a list is on its way (%s, %s)',
     async (language, colorScheme, label) => {
-      const page = await harness.openHome('/', { colorScheme });
-      if (language === 'en') {
-        await reloadInEnglish(page);
-        await firstCard(page).waitFor();
-      }
+      const page = await harness.openHomeSpeaking(language, { colorScheme });
       const tree = (await (
         await fetch(`${harness.server.url}${language === 'en' ? '/en' : ''}/api/Content/Category/getTree`, {
           method: 'POST',

@@ -2,7 +2,7 @@
 // title, the brief, the body and its captions together, and the title stays the largest.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { harnessOfFile, settled, reloadInEnglish } from './harness';
+import { harnessOfFile, settled } from './harness';
 
 const harness = harnessOfFile();
 
@@ -55,10 +55,7 @@ describe('the text size of an article', () => {
   ] as const)(
     'in %s (%s), chosen in the top bar, scales the title, brief, body and captions together',
     async (language, colorScheme, control, choice) => {
-      const page = await harness.openHome('/', { colorScheme });
-      if (language === 'en') {
-        await reloadInEnglish(page);
-      }
+      const page = await harness.openHomeSpeaking(language, { colorScheme });
       await openNews(page);
       const before = await sizes(page);
       expect(inOrder(before)).toBe(true);
